@@ -1,0 +1,25 @@
+// App tests run on the phone preset; files named *.web.test.ts(x) run on the browser preset,
+// where the bundler's .web.ts resolution applies.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-redux|@reduxjs/toolkit|immer|@apollo/client|rxjs|graphql|react-native-.*))',
+];
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const common = { transformIgnorePatterns, moduleNameMapper, clearMocks: true };
+
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/index.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...common,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+    },
+  ],
+};
