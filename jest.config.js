@@ -1,10 +1,17 @@
 // App tests run on the phone preset; files named *.web.test.ts(x) run on the browser preset,
 // where the bundler's .web.ts resolution applies.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-redux|@reduxjs/toolkit|immer|@apollo/client|rxjs|graphql|react-native-.*))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-redux|@reduxjs/toolkit|immer))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
 ];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
-const common = { transformIgnorePatterns, moduleNameMapper, clearMocks: true };
+const common = {
+  transformIgnorePatterns,
+  moduleNameMapper,
+  clearMocks: true,
+  setupFiles: ['<rootDir>/jest.setup.js'],
+};
 
 module.exports = {
   projects: [

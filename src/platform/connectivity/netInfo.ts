@@ -1,0 +1,63 @@
+// Connectivity over @react-native-community/netinfo, which serves phones and browsers alike.
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+import { config } from '@/config';
+
+import type { ConnectionInfo, Connectivity } from './types';
+
+let configured = false;
+
+// The library checks reachability against a public host by default; the app only ever talks to
+// its own content service, so that is the host it checks. Any HTTP answer means the service is reachable.
+function ensureConfigured(): void {
+  if (configured) return;
+  configured = true;
+  NetInfo.configure({
+    reachabilityUrl: config.contentServiceUrl,
+    reachabilityMethod: 'HEAD',
+    reachabilityTest: async (response: Response) => response.status > 0,
+  });
+}
+
+export function toConnectionInfo(state: NetInfoState): ConnectionInfo {
+  const details = state.details as { cellularGeneration?: string | null } | null;
+  return { type: state.type, effectiveType: details?.cellularGeneration ?? 'unknown' };
+}
+
+export function toIsConnected(state: NetInfoState): boolean {
+  // Unknown (null) counts as online, as before the first measurement.
+  return state.isConnected !== false;
+}
+
+/**
+ * The library calls a new listener at once with the current state; the app wants changes only,
+ * so each subscription drops that first call and any call that repeats the last value.
+ */
+function changesOf<T>(select: (state: NetInfoState) => T, same: (a: T, b: T) => boolean) {
+  return (listener: (value: T) => void) => {
+    ensureConfigured();
+    let last: { value: T } | undefined;
+    return NetInfo.addEventListener((state) => {
+      const value = select(state);
+      const previous = last;
+      last = { value };
+      if (previous && !same(previous.value, value)) listener(value);
+    });
+  };
+}
+
+export const netInfoConnectivity: Connectivity = {
+  async fetchConnection() {
+    ensureConfigured();
+    return toConnectionInfo(await NetInfo.fetch());
+  },
+  async fetchIsConnected() {
+    ensureConfigured();
+    return toIsConnected(await NetInfo.fetch());
+  },
+  onConnectionChange: changesOf(
+    toConnectionInfo,
+    (a, b) => a.type === b.type && a.effectiveType === b.effectiveType,
+  ),
+  onIsConnectedChange: changesOf(toIsConnected, (a, b) => a === b),
+};
