@@ -1,16 +1,13 @@
 // Renders the app's images from their SVG drawings into PNG files at the three screen densities.
 // Run: npx tsx scripts/icons/render.ts   (writes under assets/; safe to run again after a redraw)
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 
 import { drawings, type DrawingName } from './drawings.ts';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const require = createRequire(import.meta.url);
+const root = join(__dirname, '..', '..');
 const fontFiles = ['700Bold/Roboto_700Bold.ttf', '900Black/Roboto_900Black.ttf'].map((file) =>
   require.resolve(`@expo-google-fonts/roboto/${file}`),
 );
@@ -129,7 +126,7 @@ function render(output: Output): void {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+if (require.main === module) {
   for (const output of outputs) render(output);
   console.log(`rendered ${outputs.length} images at ${scales.join('x, ')}x`);
 }
