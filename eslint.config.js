@@ -7,12 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.data/*', 'src/content/generated/*', 'e2e/.build/*', 'bench/.build/*'],
+    ignores: ['**/*.json', '.build/*', 'dist/*', 'node_modules/*', '.data/*', 'src/content/generated/*', 'e2e/.build/*', 'bench/.build/*'],
   },
   {
-    rules: {
-      '@typescript-eslint/no-explicit-any': 'error',
-      'no-console': 'off',
-    },
+    files: ['jest.setup.js'],
+    languageOptions: { globals: { jest: 'readonly' } },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { '@typescript-eslint': require('@typescript-eslint/eslint-plugin') },
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
 ]);

@@ -14,6 +14,8 @@ const common = {
 };
 
 module.exports = {
+  globalSetup: '<rootDir>/jest.globalSetup.js',
+  globalTeardown: '<rootDir>/jest.globalTeardown.js',
   projects: [
     {
       ...common,

@@ -1,6 +1,35 @@
-// Root component (placeholder until start-up lands).
-import { Text } from 'react-native';
+// Root component: keeps the host's loading screen up through the loading phase, then shows the main tree.
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
 
-export function Root() {
-  return <Text>Quorel</Text>;
+import { loadResources } from './loadResources';
+import { MainTree } from './MainTree';
+import { setUpRun } from './setup';
+
+setUpRun();
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export type RootProps = { skipLoadingScreen?: boolean };
+
+export function Root({ skipLoadingScreen = false }: RootProps) {
+  const [loadingComplete, setLoadingComplete] = useState(false);
+  const showMain = loadingComplete || skipLoadingScreen;
+
+  useEffect(() => {
+    if (showMain) {
+      SplashScreen.hideAsync().catch(() => undefined);
+      return;
+    }
+    let mounted = true;
+    loadResources().then(() => {
+      if (mounted) setLoadingComplete(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [showMain]);
+
+  // While loading, the host's loading screen stays in front; nothing of the app is drawn.
+  if (!showMain) return null;
+  return <MainTree />;
 }

@@ -1,0 +1,18 @@
+// The loading phase's work: the two fonts and the (empty) image pre-fetch list, failure or not.
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Asset } from 'expo-asset';
+import * as Font from 'expo-font';
+
+/** Image assets fetched ahead of time; the app currently bundles none that need it. */
+export const prefetchedImages: number[] = [];
+
+export const fonts = { Roboto: Roboto_400Regular, Roboto_medium: Roboto_500Medium };
+
+/** Resolves once both loads have finished; a failure is only written to the (silenced) warning output. */
+export async function loadResources(): Promise<void> {
+  const results = await Promise.allSettled([Asset.loadAsync(prefetchedImages), Font.loadAsync(fonts)]);
+  for (const result of results) {
+    if (result.status === 'rejected') console.warn(result.reason);
+  }
+}

@@ -1,0 +1,46 @@
+// One-time set-up of the run, before any screen: console silenced, warning box list, crash reporter.
+import { LogBox } from 'react-native';
+
+import { config } from '@/config';
+
+import { getCrashReporter } from './reportError';
+
+/** Framework warnings the development host's warning box is told to ignore. */
+export const ignoredWarnings = [
+  'componentWillMount has been renamed',
+  'componentWillReceiveProps has been renamed',
+  'componentWillUpdate has been renamed',
+  'VirtualizedLists should never be nested',
+  'Module RCTImageLoader requires main queue setup',
+  'Module RNCNetInfo requires main queue setup',
+  'Module RNCAsyncStorage requires main queue setup',
+  'Module RNSentry requires main queue setup',
+  'RCTBridge required dispatch_sync to load',
+  'Required dispatch_sync to load constants',
+  'Native module cannot be null',
+  'new NativeEventEmitter',
+  'Remote debugger is in a background tab',
+  'Setting a timer for a long period of time',
+  'NetInfo has been extracted from react-native core',
+];
+
+const silent = () => undefined;
+
+export function silenceConsole(target: Console = console): void {
+  target.log = silent;
+  target.info = silent;
+  target.warn = silent;
+  target.error = silent;
+  target.debug = silent;
+}
+
+let done = false;
+
+/** Runs once per run; later calls do nothing. */
+export function setUpRun(): void {
+  if (done) return;
+  done = true;
+  silenceConsole();
+  if (__DEV__) LogBox.ignoreLogs(ignoredWarnings);
+  getCrashReporter().init({ dsn: config.crashReporterDsn, inDevelopmentHost: __DEV__ });
+}
