@@ -7,11 +7,28 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['**/*.json', '.build/*', 'dist/*', 'node_modules/*', '.data/*', 'src/content/generated/*', 'e2e/.build/*', 'bench/.build/*'],
+    ignores: [
+      '**/*.json',
+      '.build/*',
+      'dist/*',
+      'node_modules/*',
+      '.data/*',
+      'src/content/generated/*',
+      'e2e/.build/*',
+      'bench/.build/*',
+    ],
   },
   {
-    files: ['jest.setup.js'],
-    languageOptions: { globals: { jest: 'readonly' } },
+    files: ['jest.*.js', '*.config.js', 'scripts/**/*.js', 'scripts/**/*.mjs'],
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+      },
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
