@@ -1,11 +1,12 @@
 // Starts the reference content service once for the unit tests, on a free port with a throw-away database.
 const { spawn } = require('node:child_process');
-const { mkdtempSync } = require('node:fs');
+const { existsSync, mkdtempSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
 module.exports = async function globalSetup() {
   if (process.env.QUOREL_TEST_SERVICE_URL) return;
+  if (!existsSync(join(__dirname, 'server', 'main.ts'))) return;
   const dir = mkdtempSync(join(tmpdir(), 'quorel-jest-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: __dirname,
