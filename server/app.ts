@@ -1,0 +1,379 @@
+// The reference content service: one HTTP listener for GraphQL, media, live stream, images, web pages and collectors.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { Mp3Cache } from './audio.ts';
+import {
+  CatalogueCache,
+  expiringShows,
+  programId,
+  showId,
+  specialShowIndexes,
+  topicId,
+} from './catalogue.ts';
+import { Collectors } from './collectors.ts';
+import { DeviceStore } from './deviceStore.ts';
+import { FaultSwitch, parseFaultSpec } from './faults.ts';
+import { sendFile } from './fileResponse.ts';
+import { createGraphqlHandler } from './graphql.ts';
+import { corsHeaders, HttpError, isRecord, parseJson, readBody, sendJson, sendText } from './http.ts';
+import { ImageCache, isImageFormat, maxImageWidth } from './images.ts';
+import { LiveStream } from './liveStream.ts';
+import { recordingVariant, showMediaVariants } from './mediaVariants.ts';
+import { catalogueAt, type ResolverContext } from './resolvers.ts';
+import { itemPage, servicePage } from './webPages.ts';
+
+export interface ServerOptions {
+  /** Interface to listen on; default 127.0.0.1. */
+  host?: string;
+  /** Port; 0 takes any free port. Default 4100. */
+  port?: number;
+  /** SQLite file of the per-device state (":memory:" for none that lasts). */
+  dbPath: string;
+  /** Origin put into the media, image and web URLs the service hands out; default the listening origin. */
+  publicUrl?: string;
+  /** Serve the /__test/ endpoints (fault switch, read-back of hits, crash reports, device state, clock). */
+  testEndpoints?: boolean;
+  schemaPath?: string;
+  /** Clock in milliseconds; default Date.now. */
+  now?: () => number;
+  /** Largest request body accepted; default 256 KiB. */
+  bodyLimitBytes?: number;
+}
+
+export interface RunningServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+const liveStreamPaths = new Set([
+  '/ostrun/quorel/live/mp3/64/stream.mp3',
+  '/ostrun/quorel/live/aac/48/stream.aac',
+]);
+const imagePath = /^\/quorel\/images\/get\/([A-Za-z0-9_-]{1,64})\/([^/]+)\/0\/(\d{1,9})\/img\.jpg$/;
+const mediaPath = /^\/media\/shows\/(\d{1,12})\/(playback\.mp3|download\.mp3|download\.m4a|recording\.mp3)$/;
+const servicePagePath = /^\/services\/prod\/([a-z]{1,40})\/?$/;
+const webItemPath = /^\/web\/(sendung|programm|sendeplan)\/([A-Za-z0-9_-]{1,40})$/;
+const crashSinkPath = /^\/api\/([A-Za-z0-9_-]{1,64})\/(envelope|store)\/?$/;
+const testDevicePath = /^\/__test\/devices\/(.+)$/;
+
+const requestHeadersNotForwarded = new Set([
+  'host',
+  'connection',
+  'content-length',
+  'content-encoding',
+  'transfer-encoding',
+]);
+
+/** A usable device identifier, or null: missing, empty, over-long or with control characters. */
+export function deviceIdOf(header: string | string[] | undefined): string | null {
+  if (typeof header !== 'string') return null;
+  const id = header.trim();
+
+  if (id === '' || id.length > 200 || /[\u0000-\u001f\u007f]/.test(id)) return null;
+  return id;
+}
+
+class Clock {
+  private offsetMs = 0;
+
+  constructor(private readonly base: () => number) {}
+
+  nowMs(): number {
+    return this.base() + this.offsetMs;
+  }
+
+  set(atMs: number): void {
+    this.offsetMs = atMs - this.base();
+  }
+
+  reset(): void {
+    this.offsetMs = 0;
+  }
+}
+
+function requireMethod(req: IncomingMessage, ...methods: string[]): void {
+  if (!methods.includes(req.method ?? '')) throw new HttpError(405, `Method ${req.method} not allowed`);
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const bodyLimit = options.bodyLimitBytes ?? 256 * 1024;
+  const clock = new Clock(options.now ?? Date.now);
+  const store = new DeviceStore(options.dbPath);
+  const catalogues = new CatalogueCache();
+  const graphql = createGraphqlHandler(options.schemaPath);
+  const showFiles = new Mp3Cache({ sampleRate: 22050, kbps: 48 });
+  const images = new ImageCache();
+  const live = new LiveStream();
+  const collectors = new Collectors();
+  const faults = new FaultSwitch();
+  let publicUrl = options.publicUrl?.replace(/\/+$/, '') ?? '';
+
+  const nowSeconds = (): number => Math.floor(clock.nowMs() / 1000);
+
+  async function answerGraphql(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    requireMethod(req, 'GET', 'POST');
+    const body = req.method === 'POST' ? await readBody(req, bodyLimit) : undefined;
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(req.headers)) {
+      if (value !== undefined && !requestHeadersNotForwarded.has(name))
+        headers.set(name, Array.isArray(value) ? value.join(', ') : value);
+    }
+    const now = nowSeconds();
+    const context: ResolverContext = {
+      deviceId: deviceIdOf(req.headers['x-device-identifier']),
+      now,
+      catalogue: catalogueAt(catalogues, now),
+      catalogues,
+      store,
+      publicUrl,
+    };
+    const request = new Request(`http://service${url.pathname}${url.search}`, {
+      method: req.method,
+      headers,
+      body: body === undefined ? undefined : new Uint8Array(body),
+    });
+    const response = await graphql(request, context);
+    const answer = Buffer.from(await response.arrayBuffer());
+    const outHeaders: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      if (name !== 'content-length') outHeaders[name] = value;
+    });
+    res.writeHead(response.status, { ...outHeaders, 'content-length': answer.length });
+    res.end(answer);
+  }
+
+  async function answerMedia(
+    req: IncomingMessage,
+    res: ServerResponse,
+    id: string,
+    file: string,
+  ): Promise<void> {
+    requireMethod(req, 'GET', 'HEAD');
+    const show = catalogueAt(catalogues, nowSeconds()).showById.get(id);
+    const known =
+      show !== undefined &&
+      show.mediaVariant !== null &&
+      (file === 'playback.mp3' ||
+        file === `download.${show.downloadExtension}` ||
+        (file === 'recording.mp3' && show.recording?.hasUrl === true));
+    if (!known) throw new HttpError(404, 'No such media file');
+    const variant = file === 'recording.mp3' ? recordingVariant : showMediaVariants[show.mediaVariant!];
+    // The .m4a download names are served with the generated MP3 bytes; the type says what they really are.
+    sendFile(req, res, await showFiles.get(variant), 'audio/mpeg');
+  }
+
+  function answerImage(
+    req: IncomingMessage,
+    res: ServerResponse,
+    id: string,
+    format: string,
+    widthText: string,
+  ): void {
+    requireMethod(req, 'GET', 'HEAD');
+    const width = Number(widthText);
+    if (!isImageFormat(format) || width < 1) throw new HttpError(404, 'Unknown image format or width');
+    sendFile(req, res, images.get(id, format, Math.min(width, maxImageWidth)), 'image/jpeg');
+  }
+
+  async function answerCrashReport(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    project: string,
+    kind: string,
+  ): Promise<void> {
+    requireMethod(req, 'POST');
+    const body = await readBody(req, 1024 * 1024);
+    const id = collectors.recordCrashReport(
+      project,
+      kind === 'store' ? 'store' : 'envelope',
+      body,
+      url.searchParams,
+      req.headers,
+    );
+    sendJson(res, 200, { id });
+  }
+
+  async function answerTest(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const method = req.method ?? 'GET';
+    const device = testDevicePath.exec(path);
+    if (device && method === 'GET') {
+      sendJson(res, 200, store.snapshot(decodeURIComponent(device[1])));
+      return;
+    }
+    switch (`${method} ${path}`) {
+      case 'POST /__test/faults': {
+        const id = faults.add(parseFaultSpec(parseJson(await readBody(req, bodyLimit))));
+        sendJson(res, 201, { id });
+        return;
+      }
+      case 'GET /__test/faults':
+        sendJson(res, 200, faults.list());
+        return;
+      case 'DELETE /__test/faults':
+        faults.clear();
+        sendJson(res, 200, { cleared: true });
+        return;
+      case 'GET /__test/hits':
+        sendJson(res, 200, collectors.hits);
+        return;
+      case 'DELETE /__test/hits':
+        collectors.hits.length = 0;
+        sendJson(res, 200, { cleared: true });
+        return;
+      case 'GET /__test/crash-reports':
+        sendJson(res, 200, collectors.crashReports);
+        return;
+      case 'DELETE /__test/crash-reports':
+        collectors.crashReports.length = 0;
+        sendJson(res, 200, { cleared: true });
+        return;
+      case 'GET /__test/clock':
+        sendJson(res, 200, { now: nowSeconds() });
+        return;
+      case 'POST /__test/clock': {
+        const value = parseJson(await readBody(req, bodyLimit));
+        if (!isRecord(value) || typeof value.now !== 'number' || !Number.isFinite(value.now)) {
+          throw new HttpError(400, 'Expected {"now": <Unix seconds>}');
+        }
+        clock.set(value.now * 1000);
+        sendJson(res, 200, { now: nowSeconds() });
+        return;
+      }
+      case 'DELETE /__test/clock':
+        clock.reset();
+        sendJson(res, 200, { now: nowSeconds() });
+        return;
+      case 'GET /__test/cases':
+        sendJson(res, 200, {
+          shows: Object.fromEntries(
+            Object.entries(specialShowIndexes).map(([name, index]) => [name, showId(index)]),
+          ),
+          expiringShows: Object.fromEntries(expiringShows.map(([index, hours]) => [showId(index), hours])),
+          programs: { manyPages: programId(0), exactlyOnePage: programId(1), small: programId(2) },
+          topics: { exactlyOnePage: topicId(0), manyPages: topicId(7) },
+        });
+        return;
+      default:
+        throw new HttpError(404, 'Unknown test endpoint');
+    }
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://service');
+    } catch {
+      throw new HttpError(400, 'Malformed request target');
+    }
+    const path = url.pathname;
+    for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (path.startsWith('/__test/')) {
+      if (!options.testEndpoints) throw new HttpError(404, 'Not found');
+      await answerTest(req, res, path);
+      return;
+    }
+    if (await faults.apply(req, res, path)) return;
+
+    if (path === '/graphql') return answerGraphql(req, res, url);
+    let match = imagePath.exec(path);
+    if (match) return answerImage(req, res, match[1], match[2], match[3]);
+    match = mediaPath.exec(path);
+    if (match) return answerMedia(req, res, match[1], match[2]);
+    if (liveStreamPaths.has(path)) {
+      requireMethod(req, 'GET', 'HEAD');
+      // No AAC encoder is at hand: the AAC path carries the same MP3 stream, labelled as MP3.
+      return live.serve(req, res);
+    }
+    if (path === '/static/live-648.jpg') return answerImage(req, res, 'live', '16x9', '648');
+    if (path === '/hit.xiti') {
+      requireMethod(req, 'GET', 'HEAD');
+      collectors.recordHit(url.search.replace(/^\?/, ''), req.headers);
+      res.writeHead(204, { 'cache-control': 'no-store' });
+      res.end();
+      return;
+    }
+    match = crashSinkPath.exec(path);
+    if (match) return answerCrashReport(req, res, url, match[1], match[2]);
+    match = servicePagePath.exec(path);
+    const service = match ? servicePage(match[1]) : undefined;
+    if (service !== undefined) {
+      requireMethod(req, 'GET', 'HEAD');
+      sendText(res, 200, service, 'text/html; charset=utf-8');
+      return;
+    }
+    match = webItemPath.exec(path);
+    if (match) {
+      requireMethod(req, 'GET', 'HEAD');
+      const catalogue = catalogueAt(catalogues, nowSeconds());
+      const [, kind, id] = match;
+      const item =
+        kind === 'sendung'
+          ? catalogue.showById.get(id)
+          : kind === 'programm'
+            ? catalogue.programById.get(id)
+            : catalogue.schedule.find((s) => s.id === id);
+      if (!item) throw new HttpError(404, 'Not found');
+      sendText(
+        res,
+        200,
+        itemPage(item.title, 'subtitle' in item ? item.subtitle : item.description),
+        'text/html; charset=utf-8',
+      );
+      return;
+    }
+    if (path === '/') {
+      sendText(res, 200, 'Quorel reference content service: POST /graphql\n');
+      return;
+    }
+    throw new HttpError(404, 'Not found');
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      const status = error instanceof HttpError ? error.status : 500;
+      if (status === 500) console.error('quorel-server: request failed', req.method, req.url, error);
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      sendText(res, status, error instanceof HttpError ? error.message : 'Internal error');
+    });
+  });
+  server.requestTimeout = 60_000;
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 4100, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const url = `http://${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}`;
+  if (publicUrl === '') publicUrl = url;
+  void live
+    .prepare()
+    .catch((error: unknown) => console.error('quorel-server: live stream could not be encoded', error));
+
+  return {
+    url,
+    close: async () => {
+      live.closeAll();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      store.close();
+    },
+  };
+}

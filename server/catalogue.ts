@@ -1,0 +1,340 @@
+// The generated catalogue of one Vienna day: programmes, shows, topics, discover, schedule; pure and deterministic.
+import { discoverTitles, programSeeds, subjects, teasers, topicSeeds } from './catalogueTexts.ts';
+import { showMediaVariants } from './mediaVariants.ts';
+import { shiftViennaDay, viennaDayFromKey, type ViennaDay } from './viennaTime.ts';
+
+export interface TextItem {
+  text: string;
+  bold: boolean;
+  italic: boolean;
+  underline: boolean;
+  href: string | null;
+}
+
+export interface ProgramRecord {
+  id: string;
+  title: string;
+  shortTitle: string;
+  description: string;
+  isShareable: boolean;
+  /** Newest first. */
+  showIds: string[];
+}
+
+export interface RecordingRecord {
+  /** Unix seconds; null: the recording has no announced end. */
+  end: number | null;
+  hasUrl: boolean;
+}
+
+export interface ShowRecord {
+  id: string;
+  type: 'audio' | 'video';
+  title: string;
+  subtitle: string;
+  programId: string | null;
+  programTitle: string;
+  publicationTime: number;
+  /** Index into showMediaVariants; null for a show without media files. */
+  mediaVariant: number | null;
+  downloadExtension: 'mp3' | 'm4a';
+  isDownloadable: boolean;
+  availabilityStart: number;
+  /** A fixed end of availability; ignored when expiresInHours is set. */
+  availabilityEnd: number;
+  /** Ends this many whole hours (plus half an hour) after the current minute, so the remaining hours stay exact. */
+  expiresInHours: number | null;
+  recording: RecordingRecord | null;
+  hasOwnImage: boolean;
+  hasHqImage: boolean;
+  thumbAlt: string;
+  thumbCredit: string;
+  isShareable: boolean;
+  isHighlight: boolean;
+  textLongform: TextItem[];
+}
+
+export interface TopicRecord {
+  id: string;
+  title: string;
+  showIds: string[];
+}
+
+export interface DiscoverSectionRecord {
+  id: string;
+  title: string;
+  showIds: string[];
+}
+
+export interface ScheduleRecord {
+  id: string;
+  title: string;
+  subtitle: string;
+  airtimeStart: number;
+  airtimeEnd: number;
+  programId: string;
+  showId: string | null;
+  isHighlight: boolean;
+  isPrePublished: boolean;
+  isShareable: boolean;
+  textLongform: TextItem[];
+}
+
+export interface Catalogue {
+  day: ViennaDay;
+  programs: ProgramRecord[];
+  programById: Map<string, ProgramRecord>;
+  shows: ShowRecord[];
+  showById: Map<string, ShowRecord>;
+  topics: TopicRecord[];
+  topicById: Map<string, TopicRecord>;
+  discover: DiscoverSectionRecord[];
+  mostPopularIds: string[];
+  lastChanceIds: string[];
+  schedule: ScheduleRecord[];
+}
+
+const hour = 3600;
+const day = 24 * hour;
+
+/** Shows per programme: one long programme (several pages), one of exactly one page, small ones. */
+const leadingShowCounts = [45, 10, 3, 11, 21];
+const programmeShowTotal = 600;
+const showsWithoutProgramme = 4;
+
+export const showId = (index: number): string => String(10001 + index);
+export const programId = (index: number): string => String(2001 + index);
+export const topicId = (index: number): string => String(3001 + index);
+
+/** Show indexes that carry the cases the app must handle; tests and journeys look them up here. */
+export const specialShowIndexes = {
+  activeRecording: 1,
+  endedRecording: 2,
+  recordingWithoutEnd: 3,
+  activeRecordingWithoutUrl: 4,
+  withoutOwnImage: 5,
+  withoutMedia: 7,
+  withoutHqImage: 19,
+  withoutProgramme: programmeShowTotal,
+  video: 8,
+  m4aDownload: 6,
+  longSubtitle: 5,
+} as const;
+
+/** Remaining hours of the shows that run out soon, by show index; 72 still counts as "last chance", 73 not. */
+export const expiringShows: readonly [index: number, hours: number][] = [
+  [11, 0],
+  [12, 72],
+  [13, 73],
+  [14, 5],
+  [15, 23],
+  [16, 47],
+  [17, 71],
+  [18, 100],
+];
+
+function showCounts(): number[] {
+  const counts = [...leadingShowCounts];
+  const rest = programSeeds.length - counts.length;
+  const remaining = programmeShowTotal - counts.reduce((a, b) => a + b, 0);
+  for (let i = 0; i < rest; i++) counts.push(Math.floor(remaining / rest) + (i < remaining % rest ? 1 : 0));
+  return counts;
+}
+
+function item(text: string, style: Partial<Omit<TextItem, 'text'>> = {}): TextItem {
+  return { text, bold: false, italic: false, underline: false, href: null, ...style };
+}
+
+function showText(subject: string, programTitle: string): TextItem[] {
+  return [
+    item(`${subject}. `, { bold: true }),
+    item(`Eine Sendung aus der Reihe ${programTitle || 'Quorel'}. `),
+    item('Mit Beiträgen aus dem Archiv', { italic: true }),
+    item(' und neuen Stimmen. '),
+    item('Zum Nachhören in der Mediathek.', { underline: true }),
+  ];
+}
+
+/** A fixed permutation of 0..n-1 spreads publication times over the programmes. */
+function publicationRank(index: number, total: number): number {
+  return (index * 7919) % total;
+}
+
+function buildShows(dayStart: number, programs: ProgramRecord[]): ShowRecord[] {
+  const counts = showCounts();
+  const total = programmeShowTotal + showsWithoutProgramme;
+  const owners: (number | null)[] = [];
+  counts.forEach((count, p) => {
+    for (let i = 0; i < count; i++) owners.push(p);
+  });
+  for (let i = 0; i < showsWithoutProgramme; i++) owners.push(null);
+  const expiring = new Map(expiringShows);
+  const special = specialShowIndexes;
+
+  return owners.map((owner, k): ShowRecord => {
+    const program = owner === null ? undefined : programs[owner];
+    const subject = subjects[(k * 7 + (owner ?? 3)) % subjects.length];
+    const publicationTime = dayStart - publicationRank(k, total) * 4 * hour - 1800;
+    const hasMedia = k !== special.withoutMedia && k % 97 !== 70;
+    let recording: RecordingRecord | null = null;
+    if (k === special.activeRecording) recording = { end: dayStart + 3 * day, hasUrl: true };
+    if (k === special.endedRecording) recording = { end: dayStart - day, hasUrl: true };
+    if (k === special.recordingWithoutEnd) recording = { end: null, hasUrl: true };
+    if (k === special.activeRecordingWithoutUrl) recording = { end: dayStart + 3 * day, hasUrl: false };
+    const hasOwnImage = k % 9 !== 5;
+    return {
+      id: showId(k),
+      type: k % 15 === 8 ? 'video' : 'audio',
+      title: program ? `${program.title}: ${subject}` : subject,
+      subtitle: teasers[k % teasers.length],
+      programId: program?.id ?? null,
+      programTitle: program?.title ?? '',
+      publicationTime,
+      mediaVariant: hasMedia ? k % showMediaVariants.length : null,
+      downloadExtension: k % 10 === 6 ? 'm4a' : 'mp3',
+      isDownloadable: hasMedia && k % 17 !== 16,
+      availabilityStart: publicationTime,
+      availabilityEnd: publicationTime + 730 * day,
+      expiresInHours: expiring.get(k) ?? null,
+      recording,
+      hasOwnImage,
+      hasHqImage: hasOwnImage && k !== special.withoutHqImage,
+      thumbAlt: hasOwnImage ? `Symbolbild: ${subject}` : '',
+      thumbCredit: hasOwnImage ? 'Ostrun/Quorel' : '',
+      isShareable: k % 11 !== 10,
+      isHighlight: k % 13 === 0,
+      textLongform: showText(subject, program?.title ?? ''),
+    };
+  });
+}
+
+/** Slot lengths in minutes, repeated through the day; the last slot is cut to end at midnight. */
+const slotMinutes = [60, 30, 90, 45, 15, 60, 120, 30, 55, 5, 60, 75, 25, 40, 90];
+
+function buildSchedule(theDay: ViennaDay, programs: ProgramRecord[], dayNumber: number): ScheduleRecord[] {
+  const items: ScheduleRecord[] = [];
+  let start = theDay.start;
+  for (let i = 0; start < theDay.end; i++) {
+    const end = Math.min(start + slotMinutes[i % slotMinutes.length] * 60, theDay.end);
+    const program = programs[(i + dayNumber) % programs.length];
+    const hasShow = i % 6 !== 5;
+    const subject = subjects[(i * 3 + dayNumber) % subjects.length];
+    items.push({
+      id: `${theDay.key.replace(/-/g, '')}-${String(i).padStart(2, '0')}`,
+      title: program.title,
+      subtitle: i % 4 === 1 ? `${subject} – ${teasers[5]}` : subject,
+      airtimeStart: start,
+      airtimeEnd: end,
+      programId: program.id,
+      showId: hasShow ? program.showIds[(i + dayNumber) % program.showIds.length] : null,
+      isHighlight: i % 5 === 2,
+      isPrePublished: hasShow && i % 7 === 3,
+      isShareable: i % 8 !== 7,
+      textLongform: [
+        item(`${subject}. `, { bold: true }),
+        item(`${program.description} `),
+        item('Live auf Quorel.', { italic: true }),
+      ],
+    });
+    start = end;
+  }
+  return items;
+}
+
+function topicsOf(shows: ShowRecord[]): TopicRecord[] {
+  return topicSeeds.map((title, t) => ({
+    id: topicId(t),
+    title,
+    showIds: shows
+      .filter((_, k) => k % topicSeeds.length === t)
+      .slice(0, 10 + t * 4)
+      .map((s) => s.id),
+  }));
+}
+
+function discoverOf(shows: ShowRecord[], topics: TopicRecord[]): DiscoverSectionRecord[] {
+  const newest = [...shows].sort((a, b) => b.publicationTime - a.publicationTime);
+  const lists = [
+    shows.filter((s) => s.isHighlight).slice(0, 5),
+    newest.slice(0, 8),
+    ...[5, 4, 2, 3].map((t) => topics[t].showIds.slice(0, 8).map((id) => shows.find((s) => s.id === id)!)),
+  ];
+  return discoverTitles.map((title, i) => ({
+    id: `discover-${i + 1}`,
+    title,
+    showIds: lists[i].map((s) => s.id),
+  }));
+}
+
+/** Days since 2000-01-01 in local terms, to rotate the schedule from day to day. */
+function dayNumberOf(theDay: ViennaDay): number {
+  const [y, m, d] = theDay.key.split('-').map(Number);
+  return Math.round((Date.UTC(y, m - 1, d) - Date.UTC(2000, 0, 1)) / (day * 1000));
+}
+
+export function buildCatalogue(theDay: ViennaDay): Catalogue {
+  const counts = showCounts();
+  const programs: ProgramRecord[] = programSeeds.map((seed, p) => ({
+    id: programId(p),
+    title: seed.title,
+    shortTitle: seed.shortTitle,
+    description: seed.description,
+    isShareable: p % 9 !== 8,
+    showIds: [],
+  }));
+  const shows = buildShows(theDay.start, programs);
+  for (const show of shows) {
+    if (show.programId !== null) programs[Number(show.programId) - 2001].showIds.push(show.id);
+  }
+  const showById = new Map(shows.map((s) => [s.id, s]));
+  for (const program of programs) {
+    program.showIds.sort((a, b) => showById.get(b)!.publicationTime - showById.get(a)!.publicationTime);
+  }
+  if (programs.some((p, i) => p.showIds.length !== counts[i]))
+    throw new Error('catalogue: programme sizes differ');
+  const topics = topicsOf(shows);
+  return {
+    day: theDay,
+    programs,
+    programById: new Map(programs.map((p) => [p.id, p])),
+    shows,
+    showById,
+    topics,
+    topicById: new Map(topics.map((t) => [t.id, t])),
+    discover: discoverOf(shows, topics),
+    mostPopularIds: Array.from({ length: 20 }, (_, i) => showId((i * 37 + 9) % programmeShowTotal)),
+    lastChanceIds: [...expiringShows]
+      .filter(([, hours]) => hours < 73)
+      .sort((a, b) => a[1] - b[1])
+      .map(([k]) => showId(k)),
+    schedule: buildSchedule(theDay, programs, dayNumberOf(theDay)),
+  };
+}
+
+/** Builds catalogues on demand and keeps the last few days. */
+export class CatalogueCache {
+  private readonly byKey = new Map<string, Catalogue>();
+
+  forDay(theDay: ViennaDay): Catalogue {
+    let catalogue = this.byKey.get(theDay.key);
+    if (!catalogue) {
+      catalogue = buildCatalogue(theDay);
+      this.byKey.set(theDay.key, catalogue);
+      if (this.byKey.size > 4) this.byKey.delete(this.byKey.keys().next().value!);
+    }
+    return catalogue;
+  }
+}
+
+/** The day a schedule item id belongs to ("YYYYMMDD-NN"). */
+export function dayOfScheduleId(id: string): ViennaDay | undefined {
+  const match = /^(\d{4})(\d{2})(\d{2})-\d{2,3}$/.exec(id);
+  return match ? viennaDayFromKey(`${match[1]}-${match[2]}-${match[3]}`) : undefined;
+}
+
+/** Resolves the day argument of the schedule: "today", "yesterday", "tomorrow" or "YYYY-MM-DD". */
+export function resolveDayArgument(argument: string, today: ViennaDay): ViennaDay | undefined {
+  const relative: Record<string, number> = { yesterday: -1, today: 0, tomorrow: 1 };
+  if (argument in relative) return shiftViennaDay(today, relative[argument]);
+  return viennaDayFromKey(argument);
+}

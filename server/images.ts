@@ -1,0 +1,77 @@
+// The image service: a JPEG per id, format (1x1 or 16x9) and width, drawn from the id and cached.
+import { createHash } from 'node:crypto';
+
+import { encode } from 'jpeg-js';
+
+export const maxImageWidth = 2048;
+const cacheSize = 64;
+
+export type ImageFormat = '1x1' | '16x9';
+
+export function isImageFormat(value: string): value is ImageFormat {
+  return value === '1x1' || value === '16x9';
+}
+
+export function imageHeight(format: ImageFormat, width: number): number {
+  return format === '1x1' ? width : Math.max(1, Math.round((width * 9) / 16));
+}
+
+type Rgb = [number, number, number];
+
+function coloursOf(id: string): [Rgb, Rgb, number] {
+  const digest = createHash('sha256').update(id).digest();
+  return [[digest[0], digest[1], digest[2]], [digest[3], digest[4], digest[5]], 3 + (digest[6] % 6)];
+}
+
+/** A diagonal gradient between two colours of the id, with a ring and stripes whose count also comes from the id. */
+export function drawImage(id: string, format: ImageFormat, width: number): Buffer {
+  const height = imageHeight(format, width);
+  const [from, to, stripes] = coloursOf(id);
+  const data = Buffer.alloc(width * height * 4);
+  const cx = width / 2;
+  const cy = height / 2;
+  const radius = Math.min(width, height) * 0.3;
+  const ring = Math.max(1, Math.min(width, height) * 0.04);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const t = (x / width + y / height) / 2;
+      let r = from[0] + (to[0] - from[0]) * t;
+      let g = from[1] + (to[1] - from[1]) * t;
+      let b = from[2] + (to[2] - from[2]) * t;
+      const distance = Math.hypot(x - cx, y - cy);
+      if (Math.abs(distance - radius) < ring) {
+        r = 255 - r;
+        g = 255 - g;
+        b = 255 - b;
+      } else if (Math.floor((x / width) * stripes * 2) % 2 === 0 && y > height * 0.85) {
+        r *= 0.6;
+        g *= 0.6;
+        b *= 0.6;
+      }
+      const o = (y * width + x) * 4;
+      data[o] = r;
+      data[o + 1] = g;
+      data[o + 2] = b;
+      data[o + 3] = 255;
+    }
+  }
+  return encode({ data, width, height }, 80).data;
+}
+
+export class ImageCache {
+  private readonly images = new Map<string, Buffer>();
+
+  get(id: string, format: ImageFormat, width: number): Buffer {
+    const key = `${id}/${format}/${width}`;
+    let image = this.images.get(key);
+    if (image) {
+      // Refresh its place so the least recently used image leaves first.
+      this.images.delete(key);
+    } else {
+      image = drawImage(id, format, width);
+      if (this.images.size >= cacheSize) this.images.delete(this.images.keys().next().value!);
+    }
+    this.images.set(key, image);
+    return image;
+  }
+}

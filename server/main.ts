@@ -1,0 +1,46 @@
+// Starts the reference content service from environment settings and announces its origin on stdout.
+import { resolve } from 'node:path';
+
+import { startServer } from './app.ts';
+
+const loopback = new Set(['127.0.0.1', '::1', 'localhost']);
+
+function portSetting(text: string | undefined): number {
+  if (text === undefined || text === '') return 4100;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`QUOREL_PORT must be 0 to 65535, not ${text}`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  const host = process.env.QUOREL_HOST || '127.0.0.1';
+  const testSetting = process.env.QUOREL_TEST_ENDPOINTS;
+  // The test endpoints can read any device's state: beyond loopback only when asked for.
+  const testEndpoints =
+    testSetting === undefined || testSetting === '' ? loopback.has(host) : testSetting === '1';
+  const server = await startServer({
+    host,
+    port: portSetting(process.env.QUOREL_PORT),
+    dbPath: resolve(process.env.QUOREL_DB_PATH || '.data/quorel.sqlite'),
+    publicUrl: process.env.QUOREL_PUBLIC_URL || undefined,
+    testEndpoints,
+  });
+  console.log(`QUOREL_SERVER_READY ${server.url}`);
+  let closing = false;
+  const stop = (): void => {
+    if (closing) return;
+    closing = true;
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('quorel-server: could not start', error);
+  process.exit(1);
+});

@@ -1,0 +1,67 @@
+// The imprint and privacy pages as rich text items; their version is a digest of the text.
+import { createHash } from 'node:crypto';
+
+import type { TextItem } from './catalogue.ts';
+
+export interface TextPage {
+  updatedAt: string;
+  textLongform: TextItem[];
+}
+
+type Run = [text: string, style?: Partial<Omit<TextItem, 'text'>>];
+
+function toItems(runs: Run[]): TextItem[] {
+  return runs.map(([text, style]) => ({
+    text,
+    bold: false,
+    italic: false,
+    underline: false,
+    href: null,
+    ...style,
+  }));
+}
+
+const imprint: Run[] = [
+  ['Impressum\n\n', { bold: true }],
+  ['Medieninhaber und Herausgeber: ', { bold: true }],
+  ['Ostrun, Funkhausplatz 1, 1040 Wien.\n\n'],
+  ['Redaktion Quorel', { italic: true }],
+  [': verantwortlich für den Inhalt dieser App.\n\n'],
+  ['Kontakt: '],
+  ['app@quorel.example', { href: 'mailto:app@quorel.example', underline: true }],
+  [', Telefon '],
+  ['+43 1 000 00 00', { href: 'tel:+4310000000' }],
+  ['.\n\n'],
+  ['Offenlegung nach dem Mediengesetz: ', { underline: true }],
+  ['siehe '],
+  ['quorel.example/offenlegung', { href: 'https://quorel.example/offenlegung' }],
+  ['.'],
+];
+
+const privacy: Run[] = [
+  ['Datenschutz\n\n', { bold: true }],
+  ['Diese App speichert Ihre Favoriten und Abos unter einer Gerätekennung, ohne Konto und ohne Namen.\n\n'],
+  ['Nutzungsmessung: ', { bold: true }],
+  ['Nur wenn Sie es in den Einstellungen erlauben, zählen wir aufgerufene Seiten. ', { italic: true }],
+  ['Sie können das jederzeit abschalten.\n\n', { underline: true }],
+  ['Mehr dazu in unserer '],
+  ['Datenschutzerklärung', { href: 'https://quorel.example/datenschutz', bold: true }],
+  [' oder per E-Mail an '],
+  ['datenschutz@quorel.example', { href: 'mailto:datenschutz@quorel.example' }],
+  ['.'],
+];
+
+function page(runs: Run[]): TextPage {
+  const textLongform = toItems(runs);
+  const digest = createHash('sha256').update(JSON.stringify(textLongform)).digest('hex').slice(0, 16);
+  return { updatedAt: digest, textLongform };
+}
+
+const pages = new Map<string, TextPage>([
+  ['impressum', page(imprint)],
+  ['datenschutz', page(privacy)],
+]);
+
+export function textPage(name: string): TextPage | null {
+  return pages.get(name) ?? null;
+}
