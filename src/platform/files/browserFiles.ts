@@ -1,0 +1,239 @@
+// Files in browsers: resumable downloads with fetch and Range requests into the Origin Private File System.
+import type {
+  Files,
+  ResumableTransfer,
+  SavedTransfer,
+  TransferOptions,
+  TransferProgress,
+  TransferResult,
+} from './types';
+
+/** The app's own URI of its document directory; every local file is a single name directly under it. */
+export const browserDocumentDirectory = 'opfs:///documents/';
+
+/** The part of a directory handle the adapter needs, so tests can hand in a small in-memory one. */
+export type DirectoryHandle = {
+  getFileHandle(name: string, options?: { create?: boolean }): Promise<FileHandle>;
+  removeEntry(name: string): Promise<void>;
+};
+export type FileHandle = {
+  getFile(): Promise<Blob>;
+  createWritable(options?: { keepExistingData?: boolean }): Promise<WritableFile>;
+};
+export type WritableFile = {
+  write(data: Uint8Array): Promise<void>;
+  truncate(size: number): Promise<void>;
+  close(): Promise<void>;
+};
+
+export type BrowserFilesOptions = {
+  fetch: typeof fetch;
+  /** The directory that holds the documents (a folder of the origin private file system). */
+  directory: () => Promise<DirectoryHandle>;
+  createObjectURL: (blob: Blob) => string;
+};
+
+/** What a paused browser transfer keeps: the bytes already in the file and the validator they came with. */
+type ResumeState = { bytesWritten: number; etag?: string };
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+}
+
+/**
+ * The single file name of a local URI. Anything else (another scheme, a sub-folder, "..") is refused,
+ * so no URI can reach outside the document directory.
+ */
+export function fileNameOf(fileUri: string): string {
+  const name = fileUri.startsWith(browserDocumentDirectory)
+    ? fileUri.slice(browserDocumentDirectory.length)
+    : '';
+  if (name === '' || name === '.' || name === '..' || /[/\\]/.test(name)) {
+    throw new TypeError(`Not a file of the document directory: ${fileUri}`);
+  }
+  return name;
+}
+
+function parseResumeData(resumeData: string | undefined): ResumeState {
+  try {
+    const value: unknown = JSON.parse(resumeData ?? '');
+    if (typeof value === 'object' && value !== null) {
+      const { bytesWritten, etag } = value as Record<string, unknown>;
+      if (typeof bytesWritten === 'number' && Number.isInteger(bytesWritten) && bytesWritten >= 0) {
+        return { bytesWritten, etag: typeof etag === 'string' ? etag : undefined };
+      }
+    }
+  } catch {
+    // Unreadable resume data: start the file over.
+  }
+  return { bytesWritten: 0 };
+}
+
+/** Only a strong validator may guard a partial request (If-Range); a weak one cannot promise equal bytes. */
+function strongEtag(value: string | null): string | undefined {
+  return value !== null && value.startsWith('"') ? value : undefined;
+}
+
+/** Start and full size from "bytes START-END/SIZE"; SIZE may be "*". */
+function parseContentRange(value: string | null): { start: number; size: number } | undefined {
+  const match = /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(value?.trim() ?? '');
+  if (!match) return undefined;
+  return { start: Number(match[1]), size: match[2] === '*' ? -1 : Number(match[2]) };
+}
+
+class BrowserTransfer implements ResumableTransfer {
+  private state: ResumeState;
+  private controller: AbortController | undefined;
+  private running: Promise<TransferResult> | undefined;
+
+  constructor(
+    private readonly options: BrowserFilesOptions,
+    private readonly url: string,
+    private readonly fileUri: string,
+    private readonly transferOptions: TransferOptions,
+    private readonly onProgress: (progress: TransferProgress) => void,
+    resumeData: string | undefined,
+  ) {
+    this.state = parseResumeData(resumeData);
+  }
+
+  downloadAsync(): Promise<TransferResult> {
+    return this.start();
+  }
+
+  resumeAsync(): Promise<TransferResult> {
+    return this.start();
+  }
+
+  async pauseAsync(): Promise<SavedTransfer> {
+    const running = this.running;
+    this.controller?.abort();
+    // The pause is done once the written bytes are committed to the file, so a resume can build on them.
+    await running?.catch(() => undefined);
+    return this.savable();
+  }
+
+  savable(): SavedTransfer {
+    return {
+      url: this.url,
+      fileUri: this.fileUri,
+      options: { ...this.transferOptions },
+      resumeData: JSON.stringify(this.state),
+    };
+  }
+
+  private start(): Promise<TransferResult> {
+    if (this.running) return this.running;
+    const controller = new AbortController();
+    this.controller = controller;
+    const running = this.transfer(controller.signal).finally(() => {
+      if (this.running === running) this.running = undefined;
+    });
+    this.running = running;
+    return running;
+  }
+
+  private async transfer(signal: AbortSignal): Promise<TransferResult> {
+    const name = fileNameOf(this.fileUri);
+    const directory = await this.options.directory();
+    const handle = await directory.getFileHandle(name, { create: true });
+
+    // Resume only onto bytes that are really in the file, and only under a strong validator.
+    const kept = this.state.bytesWritten;
+    const onDisk = kept > 0 ? (await handle.getFile()).size : 0;
+    const resumeFrom = kept > 0 && onDisk >= kept && this.state.etag ? kept : 0;
+    const headers: Record<string, string> = {};
+    if (resumeFrom > 0 && this.state.etag) {
+      headers.Range = `bytes=${resumeFrom}-`;
+      headers['If-Range'] = this.state.etag;
+    }
+
+    let response: Response;
+    try {
+      response = await this.options.fetch(this.url, { headers, signal });
+    } catch (error) {
+      if (signal.aborted) return undefined;
+      throw error;
+    }
+    if (!response.ok || !response.body) throw new Error(`Download failed with status ${response.status}`);
+
+    // 206 continues at the saved offset; 200 means the file changed (or ranges are not served): start over.
+    let offset = 0;
+    let expected = Number(response.headers.get('Content-Length') ?? -1);
+    if (response.status === 206) {
+      const range = parseContentRange(response.headers.get('Content-Range'));
+      if (!range || range.start !== resumeFrom || resumeFrom === 0) {
+        await response.body.cancel().catch(() => undefined);
+        this.state = { bytesWritten: 0 };
+        throw new Error('Download answered with an unexpected range');
+      }
+      offset = resumeFrom;
+      expected = range.size;
+    }
+    if (!Number.isFinite(expected)) expected = -1;
+    this.state = { bytesWritten: offset, etag: strongEtag(response.headers.get('ETag')) };
+
+    const writable = await handle.createWritable({ keepExistingData: offset > 0 });
+    const reader = response.body.getReader();
+    let written = offset;
+    try {
+      await writable.truncate(offset);
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        await writable.write(value);
+        written += value.byteLength;
+        this.report(written, expected);
+      }
+    } catch (error) {
+      // Keep what was written: a pause (abort) or a broken connection both resume from here.
+      await writable.close();
+      this.state = { ...this.state, bytesWritten: written };
+      if (signal.aborted) return undefined;
+      throw error;
+    }
+    await writable.close();
+    this.state = { ...this.state, bytesWritten: written };
+    // The last report comes after the file is committed, so a listener that completes on it finds the whole file.
+    this.report(written, expected > 0 ? expected : written);
+    return { uri: this.fileUri, status: response.status };
+  }
+
+  private report(totalBytesWritten: number, totalBytesExpectedToWrite: number): void {
+    try {
+      this.onProgress({ totalBytesWritten, totalBytesExpectedToWrite });
+    } catch {
+      // A failing listener must not break the transfer.
+    }
+  }
+}
+
+export function createBrowserFiles(options: BrowserFilesOptions): Files {
+  return {
+    documentDirectory: () => browserDocumentDirectory,
+    createDownloadResumable: (url, fileUri, transferOptions, onProgress, resumeData) =>
+      new BrowserTransfer(options, url, fileUri, transferOptions, onProgress, resumeData),
+    async deleteAsync(fileUri) {
+      const name = fileNameOf(fileUri);
+      try {
+        await (await options.directory()).removeEntry(name);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+    },
+    async existsAsync(fileUri) {
+      try {
+        await (await options.directory()).getFileHandle(fileNameOf(fileUri));
+        return true;
+      } catch (error) {
+        if (isNotFound(error)) return false;
+        throw error;
+      }
+    },
+    async resolvePlayableUri(fileUri) {
+      if (!fileUri.startsWith(browserDocumentDirectory)) return fileUri;
+      const handle = await (await options.directory()).getFileHandle(fileNameOf(fileUri));
+      return options.createObjectURL(await handle.getFile());
+    },
+  };
+}
