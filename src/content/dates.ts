@@ -1,0 +1,50 @@
+// The texts the app shows and sends for an instant (Unix seconds), in the device's current time zone.
+
+type LocalParts = { year: string; month: string; day: string; hour: string; minute: string; second: string };
+
+/** The calendar and clock fields of an instant on the device, two digits each (four for the year); null for no instant. */
+function localParts(instant: number | null | undefined): LocalParts | null {
+  if (typeof instant !== 'number' || !Number.isFinite(instant)) return null;
+  const date = new Date(instant * 1000);
+  if (Number.isNaN(date.getTime())) return null;
+  // Made per call: the formatter fixes the time zone it was made in, and the device may travel.
+  const format = new Intl.DateTimeFormat('de-DE', {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  });
+  const fields: Record<string, string> = {};
+  for (const part of format.formatToParts(date)) fields[part.type] = part.value;
+  const two = (value: string | undefined) => (value ?? '').padStart(2, '0');
+  return {
+    year: (fields.year ?? '').padStart(4, '0'),
+    month: two(fields.month),
+    day: two(fields.day),
+    // Some engines write midnight as "24" even in the 23-hour cycle.
+    hour: fields.hour === '24' ? '00' : two(fields.hour),
+    minute: two(fields.minute),
+    second: two(fields.second),
+  };
+}
+
+/** "HH:MM", 24-hour; empty for no instant. */
+export function timeDisplay(instant: number | null | undefined): string {
+  const p = localParts(instant);
+  return p ? `${p.hour}:${p.minute}` : '';
+}
+
+/** "Vom DD.MM.YYYY, HH:MM Uhr", the publication text of a show; empty for no instant. */
+export function dateAndTimeLong(instant: number | null | undefined): string {
+  const p = localParts(instant);
+  return p ? `Vom ${p.day}.${p.month}.${p.year}, ${p.hour}:${p.minute} Uhr` : '';
+}
+
+/** "YYYYMMDDHHMMSS", the compact timestamp of the tracking hits; empty for no instant. */
+export function dateAndTimeString(instant: number | null | undefined): string {
+  const p = localParts(instant);
+  return p ? `${p.year}${p.month}${p.day}${p.hour}${p.minute}${p.second}` : '';
+}
