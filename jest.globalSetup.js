@@ -10,7 +10,13 @@ module.exports = async function globalSetup() {
   const dir = mkdtempSync(join(tmpdir(), 'quorel-jest-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: __dirname,
-    env: { ...process.env, QUOREL_HOST: '127.0.0.1', QUOREL_PORT: '0', QUOREL_DB_PATH: join(dir, 'db.sqlite') },
+    env: {
+      ...process.env,
+      QUOREL_HOST: '127.0.0.1',
+      QUOREL_PORT: '0',
+      QUOREL_TEST_ENDPOINTS: '1',
+      QUOREL_DB_PATH: join(dir, 'db.sqlite'),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const origin = await new Promise((resolve, reject) => {
