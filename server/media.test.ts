@@ -1,0 +1,191 @@
+// Media over HTTP: show files with Range/ETag/If-Range, the live stream, the image service.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { decode } from 'jpeg-js';
+
+import { startTestServer, type TestServer } from './testing.ts';
+
+let server: TestServer;
+let fileUrl: string;
+
+before(async () => {
+  server = await startTestServer();
+  const answer = await server.gql<{ show: { sourceDownloadUrl: string } }>(
+    '{ show(id: "10002") { sourceDownloadUrl } }',
+  );
+  fileUrl = answer.data!.show.sourceDownloadUrl;
+});
+
+after(async () => {
+  await server.close();
+});
+
+async function bytes(response: Response): Promise<Buffer> {
+  return Buffer.from(await response.arrayBuffer());
+}
+
+/** An MPEG audio frame starts with 11 set bits. */
+function countFrameSyncs(data: Buffer): number {
+  let count = 0;
+  for (let i = 0; i + 1 < data.length; i++) if (data[i] === 0xff && (data[i + 1] & 0xe0) === 0xe0) count++;
+  return count;
+}
+
+describe('show media files', () => {
+  test('the whole file is an MP3 with a strong ETag and byte ranges offered', async () => {
+    const response = await fetch(fileUrl);
+    const body = await bytes(response);
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('accept-ranges'), 'bytes');
+    assert.match(response.headers.get('etag') ?? '', /^"[0-9a-f]+"$/);
+    assert.equal(Number(response.headers.get('content-length')), body.length);
+    assert.ok(countFrameSyncs(body) > 100);
+  });
+
+  test('a Range request answers 206 with exactly those bytes', async () => {
+    const whole = await bytes(await fetch(fileUrl));
+    const cases: [range: string, start: number, end: number][] = [
+      ['bytes=100-199', 100, 199],
+      ['bytes=0-0', 0, 0],
+      [`bytes=${whole.length - 10}-`, whole.length - 10, whole.length - 1],
+      ['bytes=-25', whole.length - 25, whole.length - 1],
+      [`bytes=10-${whole.length + 1000}`, 10, whole.length - 1],
+    ];
+    for (const [range, start, end] of cases) {
+      const response = await fetch(fileUrl, { headers: { range } });
+      assert.equal(response.status, 206, range);
+      assert.equal(response.headers.get('content-range'), `bytes ${start}-${end}/${whole.length}`, range);
+      assert.deepEqual(await bytes(response), whole.subarray(start, end + 1), range);
+    }
+  });
+
+  test('a download resumed with If-Range is byte-identical to the file', async () => {
+    const whole = await bytes(await fetch(fileUrl));
+    const first = await fetch(fileUrl, { headers: { range: 'bytes=0-49999' } });
+    const etag = first.headers.get('etag')!;
+    const head = await bytes(first);
+    const rest = await fetch(fileUrl, { headers: { range: `bytes=${head.length}-`, 'if-range': etag } });
+    assert.equal(rest.status, 206);
+    assert.ok(Buffer.concat([head, await bytes(rest)]).equals(whole));
+  });
+
+  test('a stale If-Range gets the whole file; a range beyond the end gets 416', async () => {
+    const whole = await bytes(await fetch(fileUrl));
+    const stale = await fetch(fileUrl, { headers: { range: 'bytes=100-', 'if-range': '"stale"' } });
+    assert.equal(stale.status, 200);
+    assert.equal((await bytes(stale)).length, whole.length);
+    const beyond = await fetch(fileUrl, { headers: { range: `bytes=${whole.length}-` } });
+    assert.equal(beyond.status, 416);
+    assert.equal(beyond.headers.get('content-range'), `bytes */${whole.length}`);
+  });
+
+  test('every media URL the catalogue hands out is served; other names are 404', async () => {
+    const answer = await server.gql<{
+      show: { sourcePlaybackUrl: string; sourceDownloadUrl: string; sourceRecordingUrl: string };
+      m4a: { sourceDownloadUrl: string };
+      none: { sourcePlaybackUrl: null; sourceDownloadUrl: null };
+    }>(`{
+      show(id: "10002") { sourcePlaybackUrl sourceDownloadUrl sourceRecordingUrl }
+      m4a: show(id: "10007") { sourceDownloadUrl }
+      none: show(id: "10008") { sourcePlaybackUrl sourceDownloadUrl }
+    }`);
+    const { show, m4a, none } = answer.data!;
+    assert.match(m4a.sourceDownloadUrl, /\.m4a$/);
+    assert.deepEqual([none.sourcePlaybackUrl, none.sourceDownloadUrl], [null, null]);
+    for (const url of [
+      show.sourcePlaybackUrl,
+      show.sourceDownloadUrl,
+      show.sourceRecordingUrl,
+      m4a.sourceDownloadUrl,
+    ]) {
+      const response = await fetch(url, { method: 'HEAD' });
+      assert.equal(response.status, 200, url);
+    }
+    for (const path of [
+      '/media/shows/10008/playback.mp3',
+      '/media/shows/10002/download.m4a',
+      '/media/shows/99999/playback.mp3',
+    ]) {
+      assert.equal((await fetch(`${server.url}${path}`)).status, 404, path);
+    }
+  });
+});
+
+describe('live stream', () => {
+  test('delivers MP3 audio continuously for 10 seconds at about its bit rate', async () => {
+    const controller = new AbortController();
+    const response = await fetch(`${server.url}/ostrun/quorel/live/mp3/64/stream.mp3`, {
+      signal: controller.signal,
+    });
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('content-type'), 'audio/mpeg');
+    const reader = response.body!.getReader();
+    const started = Date.now();
+    const chunks: Buffer[] = [];
+    let longestGap = 0;
+    let last = started;
+    while (Date.now() - started < 10_000) {
+      const { value, done } = await reader.read();
+      assert.equal(done, false, 'the stream must not end');
+      const now = Date.now();
+      longestGap = Math.max(longestGap, now - last);
+      last = now;
+      chunks.push(Buffer.from(value));
+    }
+    controller.abort();
+    const received = Buffer.concat(chunks);
+    const seconds = (Date.now() - started) / 1000;
+    // 64 kbit/s is 8000 bytes a second, plus a start-up burst of two seconds.
+    assert.ok(received.length >= 8000 * (seconds + 1), `only ${received.length} bytes in ${seconds} s`);
+    assert.ok(
+      received.length <= 8000 * (seconds + 3),
+      `${received.length} bytes in ${seconds} s is faster than live`,
+    );
+    assert.ok(longestGap < 1000, `a gap of ${longestGap} ms`);
+    assert.ok(countFrameSyncs(received) > 300);
+  });
+});
+
+describe('image service', () => {
+  const image = (id: string, format: string, width: number | string) =>
+    `${server.url}/quorel/images/get/${id}/${format}/0/${width}/img.jpg`;
+
+  test('answers a JPEG of the asked width and aspect', async () => {
+    const cases: [format: string, width: number, height: number][] = [
+      ['1x1', 320, 320],
+      ['16x9', 320, 180],
+      ['16x9', 1024, 576],
+    ];
+    for (const [format, width, height] of cases) {
+      const response = await fetch(image('2001', format, width));
+      assert.equal(response.headers.get('content-type'), 'image/jpeg');
+      const decoded = decode(await bytes(response));
+      assert.deepEqual([decoded.width, decoded.height], [width, height], `${format} ${width}`);
+    }
+  });
+
+  test('differs per id and caps the width', async () => {
+    const one = await bytes(await fetch(image('2001', '1x1', 64)));
+    const two = await bytes(await fetch(image('2002', '1x1', 64)));
+    assert.ok(!one.equals(two));
+    const huge = decode(await bytes(await fetch(image('2001', '16x9', 99999))));
+    assert.equal(huge.width, 2048);
+  });
+
+  test('rejects an unknown format, a zero width and odd ids', async () => {
+    for (const url of [
+      image('2001', '4x3', 320),
+      image('2001', '1x1', 0),
+      image('..', '1x1', 320),
+      image('a%2Fb', '1x1', 320),
+    ]) {
+      assert.equal((await fetch(url)).status, 404, url);
+    }
+  });
+
+  test('the fallback live picture is a JPEG 648 wide', async () => {
+    const decoded = decode(await bytes(await fetch(`${server.url}/static/live-648.jpg`)));
+    assert.equal(decoded.width, 648);
+  });
+});
