@@ -200,7 +200,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const method = req.method ?? 'GET';
     const device = testDevicePath.exec(path);
     if (device && method === 'GET') {
-      sendJson(res, 200, store.snapshot(decodeURIComponent(device[1])));
+      let deviceId: string;
+      try {
+        deviceId = decodeURIComponent(device[1]);
+      } catch {
+        throw new HttpError(400, 'Malformed device identifier');
+      }
+      sendJson(res, 200, store.snapshot(deviceId));
       return;
     }
     switch (`${method} ${path}`) {
@@ -271,6 +277,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const path = url.pathname;
     for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
     if (req.method === 'OPTIONS') {
+      // Allow whatever headers the preflight asks for: this service has no credentials a page could misuse.
+      const asked = req.headers['access-control-request-headers'];
+      if (typeof asked === 'string' && /^[\w\-, ]{1,1000}$/.test(asked))
+        res.setHeader('access-control-allow-headers', asked);
       res.writeHead(204);
       res.end();
       return;

@@ -266,6 +266,22 @@ function discoverOf(shows: ShowRecord[], topics: TopicRecord[]): DiscoverSection
   }));
 }
 
+/** The special cases lead the list, so the app's media library shows each of them without a search. */
+function mostPopularOf(): string[] {
+  const leading: number[] = [
+    specialShowIndexes.withoutProgramme,
+    specialShowIndexes.activeRecording,
+    specialShowIndexes.withoutOwnImage,
+    specialShowIndexes.withoutMedia,
+    specialShowIndexes.video,
+    specialShowIndexes.endedRecording,
+  ];
+  const rest = Array.from({ length: 14 }, (_, i) => (i * 37 + 9) % programmeShowTotal).filter(
+    (k) => !leading.includes(k),
+  );
+  return [...leading, ...rest].map(showId);
+}
+
 /** Days since 2000-01-01 in local terms, to rotate the schedule from day to day. */
 function dayNumberOf(theDay: ViennaDay): number {
   const [y, m, d] = theDay.key.split('-').map(Number);
@@ -302,7 +318,7 @@ export function buildCatalogue(theDay: ViennaDay): Catalogue {
     topics,
     topicById: new Map(topics.map((t) => [t.id, t])),
     discover: discoverOf(shows, topics),
-    mostPopularIds: Array.from({ length: 20 }, (_, i) => showId((i * 37 + 9) % programmeShowTotal)),
+    mostPopularIds: mostPopularOf(),
     lastChanceIds: [...expiringShows]
       .filter(([, hours]) => hours < 73)
       .sort((a, b) => a[1] - b[1])
