@@ -34,17 +34,23 @@ export function createDeviceIdentifier(host: DeviceIdentifierHost): DeviceIdenti
   };
 }
 
-/** The run's identifier behind a stable object, so that tests can swap the source. */
-export function swappableDeviceIdentifier(platform: DeviceIdentifier) {
+/** The run's identifier and its accessors, behind a stable object so that tests can swap the source. */
+export function runDeviceIdentifier(platform: DeviceIdentifier) {
   let current = platform;
+  const deviceIdentifier: DeviceIdentifier = {
+    load: () => current.load(),
+    get: () => current.get(),
+    name: () => current.name(),
+  };
   return {
-    deviceIdentifier: {
-      load: () => current.load(),
-      get: () => current.get(),
-      name: () => current.name(),
-    } satisfies DeviceIdentifier,
+    deviceIdentifier,
     setDeviceIdentifierForTesting(next: DeviceIdentifier | undefined): void {
       current = next ?? platform;
     },
+    /** Resolves the identifier; start-up waits for it so that every later read is immediate. */
+    loadDeviceIdentifier: (): Promise<string> => deviceIdentifier.load(),
+    /** The identifier, "" until it is resolved (or while the platform gives none). */
+    getDeviceIdentifier: (): string => deviceIdentifier.get(),
+    getDeviceName: (): string => deviceIdentifier.name(),
   };
 }

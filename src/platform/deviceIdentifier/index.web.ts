@@ -1,5 +1,5 @@
 // The device identifier in browsers: a random UUID made on the first visit and kept in localStorage.
-import { createDeviceIdentifier, isUsableIdentifier, swappableDeviceIdentifier } from './deviceIdentifier';
+import { createDeviceIdentifier, isUsableIdentifier, runDeviceIdentifier } from './deviceIdentifier';
 import { randomUuid } from './randomUuid';
 
 export const storageKey = 'quorel-device-identifier';
@@ -21,17 +21,12 @@ async function readIdentifier(): Promise<string> {
   return made;
 }
 
-const swappable = swappableDeviceIdentifier(
-  createDeviceIdentifier({ readIdentifier, deviceName: () => 'Browser' }),
-);
-
-export const deviceIdentifier = swappable.deviceIdentifier;
-export const setDeviceIdentifierForTesting = swappable.setDeviceIdentifierForTesting;
-
-/** Resolves the identifier; start-up waits for it so that every later read is immediate. */
-export const loadDeviceIdentifier = (): Promise<string> => deviceIdentifier.load();
-/** The identifier, "" until it is resolved. */
-export const getDeviceIdentifier = (): string => deviceIdentifier.get();
-export const getDeviceName = (): string => deviceIdentifier.name();
+export const {
+  deviceIdentifier,
+  setDeviceIdentifierForTesting,
+  loadDeviceIdentifier,
+  getDeviceIdentifier,
+  getDeviceName,
+} = runDeviceIdentifier(createDeviceIdentifier({ readIdentifier, deviceName: () => 'Browser' }));
 
 export type * from './types';
