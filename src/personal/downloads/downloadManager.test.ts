@@ -2,7 +2,7 @@
 import { createAppStore } from '@/app/store';
 import { createFakeFiles, type FakeFiles } from '@/platform/testing/fakeFiles';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/testing/fakeKeyValueStore';
-import type { ShowFields, ShowWithMediaUrls } from '@/playback/playerShow';
+import { resolveMediaUrls, type ShowFields, type ShowWithMediaUrls } from '@/playback/playerShow';
 
 import { createDownloadManager } from './downloadManager';
 import type { DownloadRecord } from './downloadRecord';
@@ -32,9 +32,19 @@ const expiredRecording = (id: string) =>
     availabilityRecordingEnd: now - 3600,
   });
 
-/** What the content service would resolve to for the replacement of an expired recording. */
-const replacement = (id: string): ShowWithMediaUrls =>
-  show(id, { downloadUrl: `http://127.0.0.1:4100/media/${id}.mp3` });
+/** The show as the content service gives it once its recording window has ended: its regular files remain. */
+const serviceShow = (id: string): ShowFields => ({
+  id,
+  title: `Sendung ${id}`,
+  hasRecording: true,
+  availabilityRecordingEnd: now - 3600,
+  sourceRecordingUrl: `http://127.0.0.1:4100/media/${id}-recording.mp3`,
+  sourcePlaybackUrl: `http://127.0.0.1:4100/media/${id}.mp3`,
+  sourceDownloadUrl: `http://127.0.0.1:4100/media/${id}-download.mp3`,
+  availabilityStart: now - 3600,
+  availabilityEnd: now + 3600,
+});
+const replacement = (id: string): ShowWithMediaUrls => resolveMediaUrls(serviceShow(id), now * 1000);
 
 type Setup = {
   stored?: Record<string, string>;
@@ -50,9 +60,7 @@ function setup({ stored = {}, fetchShow = async () => null }: Setup = {}) {
     keyValueStore,
     reportError: (message, extra) => errors.push({ message, extra }),
     fetchShow,
-    // The service's show is handed over already resolved here; resolving is the player record's concern.
-    resolveMediaUrls: (found) => found as ShowWithMediaUrls,
-    now: () => now,
+    resolveMediaUrls,
   });
   const store = createAppStore();
   const slice = () => store.getState().downloads;
@@ -67,7 +75,10 @@ const stored = (id: string, record: Partial<DownloadRecord>) => ({
   [`quorel-downloads-v4:${id}`]: JSON.stringify(record),
 });
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(now * 1000);
+});
 afterEach(() => jest.useRealTimers());
 
 describe('starting a download', () => {
@@ -252,7 +263,7 @@ describe('waiting, suspended and stalled downloads', () => {
   it('a saved state that names a file outside the show’s own starts the show anew instead', async () => {
     const a = show('1');
     const savable = {
-      url: a.downloadUrl,
+      url: a.downloadUrl!,
       fileUri: 'file:///data/other/settings.json',
       options: { md5: true },
       resumeData: 'fake:5',
@@ -425,7 +436,7 @@ describe('operations on the same show at once', () => {
   it('replaces an expired recording by its regular file, keeping file and record while the old one is destroyed', async () => {
     const { manager, store, files, slice, storedRecord } = setup({
       stored: stored('1', { show: expiredRecording('1'), progress: 100, complete: true }),
-      fetchShow: async (id) => replacement(id),
+      fetchShow: async (id) => serviceShow(id),
     });
     files.stored.set(`${directory}1v2.mp3`, 100);
     await store.dispatch(manager.initDownloads());

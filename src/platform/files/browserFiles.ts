@@ -23,6 +23,7 @@ export type FileHandle = {
 export type WritableFile = {
   write(data: Uint8Array): Promise<void>;
   truncate(size: number): Promise<void>;
+  seek(position: number): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -150,7 +151,8 @@ class BrowserTransfer implements ResumableTransfer {
 
     let response: Response;
     try {
-      response = await this.options.fetch(this.url, { headers, signal });
+      // The file is kept in the document directory; a second copy in the HTTP cache would only take space.
+      response = await this.options.fetch(this.url, { headers, signal, cache: 'no-store' });
     } catch (error) {
       if (signal.aborted) return undefined;
       throw error;
@@ -177,7 +179,9 @@ class BrowserTransfer implements ResumableTransfer {
     const reader = response.body.getReader();
     let written = offset;
     try {
+      // A writable starts at position 0 even over kept data: cut to the offset and continue from there.
       await writable.truncate(offset);
+      await writable.seek(offset);
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;

@@ -1,0 +1,59 @@
+// The downloads journey's own page: the browser file adapter, the key-value store and the download manager
+// with a store of their own, driven from the journey through `window.quorelDownloads`.
+import { createAppStore } from '@/app/store';
+import { createDownloadManager } from '@/personal/downloads/downloadManager';
+import { files } from '@/platform/files';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { resolveMediaUrls, type ShowFields } from '@/playback/playerShow';
+
+import type { DownloadsPageApi, PageShow } from './pageApi';
+
+const store = createAppStore();
+const errors: string[] = [];
+const manager = createDownloadManager({
+  files,
+  keyValueStore,
+  reportError: (message) => errors.push(message),
+  // The journey asks for no replacement of expired downloads.
+  fetchShow: async () => null,
+  resolveMediaUrls,
+});
+
+let updates = 0;
+store.subscribe(() => {
+  updates += 1;
+});
+
+async function sha256Of(fileUri: string): Promise<string> {
+  const blobUrl = await files.resolvePlayableUri(fileUri);
+  const bytes = await (await fetch(blobUrl)).arrayBuffer();
+  URL.revokeObjectURL(blobUrl);
+  const digest = await crypto.subtle.digest('SHA-256', bytes);
+  return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** Plain fetch of a URL into memory, the yardstick of the benchmark. */
+async function plainFetch(url: string): Promise<number> {
+  const response = await fetch(url, { cache: 'no-store' });
+  return (await response.arrayBuffer()).byteLength;
+}
+
+const resolved = (show: PageShow) => resolveMediaUrls(show as ShowFields);
+
+const api: DownloadsPageApi = {
+  init: () => store.dispatch(manager.initDownloads()),
+  start: (show) => store.dispatch(manager.startDownload(resolved(show))),
+  suspend: () => store.dispatch(manager.suspendDownloads()),
+  resume: () => store.dispatch(manager.resumeDownloads()),
+  destroy: (show) => store.dispatch(manager.destroyDownload(resolved(show))),
+  downloads: () => store.getState().downloads,
+  localFileUri: (show) => manager.localFileUri(resolved(show)),
+  exists: (fileUri) => files.existsAsync(fileUri),
+  sha256Of,
+  plainFetch,
+  storeUpdates: () => updates,
+  errors: () => [...errors],
+};
+
+window.quorelDownloads = api;
+document.title = 'ready';

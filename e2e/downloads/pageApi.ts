@@ -1,0 +1,37 @@
+// What the downloads page offers the journey and the benchmark on `window.quorelDownloads`.
+
+/** A show as the content service gives it; the page resolves its media URLs itself. */
+export type PageShow = { id: string; [field: string]: unknown };
+
+export type PageDownloadRecord = {
+  progress: number;
+  complete: boolean;
+  totalBytesWritten?: number;
+  totalBytesExpectedToWrite?: number;
+  savable?: { url: string; fileUri: string; resumeData?: string };
+  show: { id: string; downloadUrl?: string };
+};
+
+export type DownloadsPageApi = {
+  init(): Promise<void>;
+  start(show: PageShow): Promise<void>;
+  suspend(): Promise<void>;
+  resume(): Promise<void>;
+  destroy(show: PageShow): Promise<void>;
+  downloads(): Record<string, PageDownloadRecord | undefined>;
+  localFileUri(show: PageShow): string;
+  exists(fileUri: string): Promise<boolean>;
+  sha256Of(fileUri: string): Promise<string>;
+  /** Fetches a URL into memory with a plain fetch; resolves with its size. */
+  plainFetch(url: string): Promise<number>;
+  /** How many times the page's store has changed so far. */
+  storeUpdates(): number;
+  /** Messages the manager reported as failures. */
+  errors(): string[];
+};
+
+declare global {
+  interface Window {
+    quorelDownloads: DownloadsPageApi;
+  }
+}
