@@ -1,0 +1,19 @@
+// Headline of a section within a screen's content.
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { palette } from '@/content/palette';
+
+export type SectionHeadlineProps = { headline: string; margin?: ViewStyle };
+
+export function SectionHeadline({ headline, margin }: SectionHeadlineProps) {
+  return (
+    <View style={[styles.block, margin]} accessibilityRole="header">
+      <Text style={styles.text}>{headline}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 8 },
+  text: { color: palette.white, fontWeight: 'bold', fontSize: 24, lineHeight: 30 },
+});

@@ -1,0 +1,48 @@
+// One show in a list: thumbnail, programme, title, media type with duration, and availability.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { showImage } from '@/content/images';
+import { palette } from '@/content/palette';
+import type { ShowFields } from '@/playback/playerShow';
+
+import { showsAvailability } from './availability';
+import { AvailabilityBadge } from './AvailabilityBadge';
+import { MediaIcon } from './MediaIcon';
+import { ThumbnailImage } from './ThumbnailImage';
+
+export type ShowEntry = ShowFields & { id: string };
+
+export function ShowRow({ item }: { item: ShowEntry }) {
+  const { imageUrl } = showImage(item);
+  const hours = item.availabilityHoursRemaining;
+  return (
+    <View style={styles.row}>
+      <ThumbnailImage uri={imageUrl} size={100} />
+      <View style={styles.block}>
+        <Text style={styles.programme} numberOfLines={1}>
+          {(item.programTitle ?? '').toUpperCase()}
+        </Text>
+        <Text style={styles.title} numberOfLines={2}>
+          {item.title ?? ''}
+        </Text>
+        <View style={styles.bottomLine}>
+          <View style={styles.media} accessible accessibilityLabel={`${item.type ?? ''}. Dauer ${item.durationReadable ?? ''}.`}>
+            <MediaIcon type={item.type} />
+            <Text style={styles.duration}>{item.durationReadable ?? ''}</Text>
+          </View>
+          {showsAvailability(hours) ? <AvailabilityBadge hours={hours} /> : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', backgroundColor: palette.grey1, marginBottom: 12 },
+  block: { flex: 1, height: 100, paddingTop: 8, paddingBottom: 8, paddingLeft: 12, paddingRight: 8 },
+  programme: { color: palette.white, fontSize: 12, fontWeight: '600' },
+  title: { color: palette.white, fontSize: 17, fontWeight: '600' },
+  bottomLine: { marginTop: 'auto', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  media: { flexDirection: 'row', alignItems: 'center' },
+  duration: { color: palette.grey3, fontSize: 12 },
+});

@@ -1,0 +1,25 @@
+// Wrapper that runs a screen's query and hands the raw result on as `queryResult`.
+import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
+import type { ComponentType } from 'react';
+
+import type { QueryResult } from './queryResult';
+import { useScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
+import { wrapperName } from './wrapperName';
+
+export type QueryResultProps<TData, TVariables = OperationVariables> = {
+  queryResult: QueryResult<TData, TVariables>;
+};
+
+export function withQuery<TData, TVariables extends OperationVariables, P extends object>(
+  document: TypedDocumentNode<TData, TVariables>,
+  options: (props: P) => ScreenQueryOptions<TVariables>,
+) {
+  return (Content: ComponentType<P & QueryResultProps<TData, TVariables>>): ComponentType<P> => {
+    function WithQuery(props: P) {
+      const queryResult = useScreenQuery(document, options(props));
+      return <Content {...props} queryResult={queryResult} />;
+    }
+    WithQuery.displayName = wrapperName('withQuery', Content);
+    return WithQuery;
+  };
+}
