@@ -1,7 +1,9 @@
 // What the analytics collector and the crash report sink received, kept in memory for tests to read back.
 import type { IncomingHttpHeaders } from 'node:http';
 
-const keep = 5000;
+/** Enough for any test run; older entries leave first so memory stays bounded. */
+const keepHits = 5000;
+const keepCrashReports = 200;
 
 export interface RecordedHit {
   receivedAt: number;
@@ -104,7 +106,7 @@ function sentryKeyOf(query: URLSearchParams, headers: IncomingHttpHeaders): stri
   return match ? match[1] : null;
 }
 
-function bounded<T>(list: T[], value: T): void {
+function bounded<T>(list: T[], value: T, keep: number): void {
   list.push(value);
   if (list.length > keep) list.splice(0, list.length - keep);
 }
@@ -114,12 +116,16 @@ export class Collectors {
   readonly crashReports: RecordedCrashReport[] = [];
 
   recordHit(rawQuery: string, headers: IncomingHttpHeaders): void {
-    bounded(this.hits, {
-      receivedAt: Date.now(),
-      rawQuery,
-      query: parseQuery(rawQuery),
-      headers: flatHeaders(headers),
-    });
+    bounded(
+      this.hits,
+      {
+        receivedAt: Date.now(),
+        rawQuery,
+        query: parseQuery(rawQuery),
+        headers: flatHeaders(headers),
+      },
+      keepHits,
+    );
   }
 
   /** Returns the event id the sink answers with. */
@@ -139,7 +145,7 @@ export class Collectors {
       const event = jsonOrText(body.toString('utf8'));
       report = { ...base, envelopeHeader: null, items: [{ header: { type: 'event' }, payload: event }] };
     }
-    bounded(this.crashReports, report);
+    bounded(this.crashReports, report, keepCrashReports);
     const source = kind === 'envelope' ? report.envelopeHeader : report.items[0].payload;
     const id = typeof source === 'object' && source !== null && 'event_id' in source ? source.event_id : null;
     return typeof id === 'string' ? id : null;

@@ -395,6 +395,11 @@ describe('bad input', () => {
     ['an unknown day', '{ scheduleItemsByDay(day: "someday") { id } }', {}],
     ['a favourite of an unknown show', 'mutation { addShowToFavorites(showId: "nope") { id } }', {}],
     [
+      'a query nested beyond the depth limit',
+      '{ show(id: "10002") { program { shows { items { program { shows { items { program { shows { items { id } } } } } } } } } } }',
+      {},
+    ],
+    [
       'a subscription of an unknown programme',
       'mutation { subscribeToProgram(programId: "nope") { id } }',
       {},
