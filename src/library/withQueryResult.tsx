@@ -43,16 +43,15 @@ export function withLoadingSpinner<P extends { queryResult: Pick<QueryResult<unk
  * in place of the raw query result.
  */
 export function withQueryResult<TData, F extends keyof TData & string>(field: F, message = defaultFailureMessage) {
-  return <P extends object>(
-    Content: ComponentType<P & QueryContentProps<TData, F>>,
-  ): ComponentType<P & WithRaw<TData>> => {
-    function HandOver(props: P & WithRaw<TData>) {
+  return <P extends QueryContentProps<TData, F>>(
+    Content: ComponentType<P>,
+  ): ComponentType<Omit<P, keyof QueryContentProps<TData, F>> & WithRaw<TData>> => {
+    function HandOver(props: Omit<P, keyof QueryContentProps<TData, F>> & WithRaw<TData>) {
       const { queryResult, ...rest } = props;
       const gate = queryGate(queryResult, field);
       // The gates outside have already shown the message or the spinner; this is the remaining case.
       if (gate.kind !== 'content') return <LoadingSpinner />;
-      const content = { ...rest, refetch: queryResult.refetch, [field]: gate.value } as P &
-        QueryContentProps<TData, F>;
+      const content = { ...rest, refetch: queryResult.refetch, [field]: gate.value } as unknown as P;
       return <Content {...content} />;
     }
     HandOver.displayName = wrapperName('withQueryResult', Content);
