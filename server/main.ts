@@ -13,6 +13,19 @@ function portSetting(text: string | undefined): number {
   return port;
 }
 
+function publicUrlSetting(text: string | undefined): string | undefined {
+  if (text === undefined || text === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`QUOREL_PUBLIC_URL must be an http(s) origin, not ${text}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`QUOREL_PUBLIC_URL must be http(s), not ${text}`);
+  return url.origin;
+}
+
 async function main(): Promise<void> {
   const host = process.env.QUOREL_HOST || '127.0.0.1';
   const testSetting = process.env.QUOREL_TEST_ENDPOINTS;
@@ -23,7 +36,7 @@ async function main(): Promise<void> {
     host,
     port: portSetting(process.env.QUOREL_PORT),
     dbPath: resolve(process.env.QUOREL_DB_PATH || '.data/quorel.sqlite'),
-    publicUrl: process.env.QUOREL_PUBLIC_URL || undefined,
+    publicUrl: publicUrlSetting(process.env.QUOREL_PUBLIC_URL),
     testEndpoints,
   });
   console.log(`QUOREL_SERVER_READY ${server.url}`);
