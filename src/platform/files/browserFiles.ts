@@ -82,6 +82,15 @@ function parseContentRange(value: string | null): { start: number; size: number 
   return { start: Number(match[1]), size: match[2] === '*' ? -1 : Number(match[2]) };
 }
 
+async function sizeOf(directory: DirectoryHandle, name: string): Promise<number> {
+  try {
+    return (await (await directory.getFileHandle(name)).getFile()).size;
+  } catch (error) {
+    if (isNotFound(error)) return 0;
+    throw error;
+  }
+}
+
 class BrowserTransfer implements ResumableTransfer {
   private state: ResumeState;
   private controller: AbortController | undefined;
@@ -137,16 +146,16 @@ class BrowserTransfer implements ResumableTransfer {
   private async transfer(signal: AbortSignal): Promise<TransferResult> {
     const name = fileNameOf(this.fileUri);
     const directory = await this.options.directory();
-    const handle = await directory.getFileHandle(name, { create: true });
 
     // Resume only onto bytes that are really in the file, and only under a strong validator.
     const kept = this.state.bytesWritten;
-    const onDisk = kept > 0 ? (await handle.getFile()).size : 0;
-    const resumeFrom = kept > 0 && onDisk >= kept && this.state.etag ? kept : 0;
+    const validator = strongEtag(this.state.etag ?? null);
+    const onDisk = kept > 0 && validator ? await sizeOf(directory, name) : 0;
+    const resumeFrom = validator && onDisk >= kept ? kept : 0;
     const headers: Record<string, string> = {};
-    if (resumeFrom > 0 && this.state.etag) {
+    if (resumeFrom > 0 && validator) {
       headers.Range = `bytes=${resumeFrom}-`;
-      headers['If-Range'] = this.state.etag;
+      headers['If-Range'] = validator;
     }
 
     let response: Response;
@@ -175,6 +184,7 @@ class BrowserTransfer implements ResumableTransfer {
     if (!Number.isFinite(expected)) expected = -1;
     this.state = { bytesWritten: offset, etag: strongEtag(response.headers.get('ETag')) };
 
+    const handle = await directory.getFileHandle(name, { create: true });
     const writable = await handle.createWritable({ keepExistingData: offset > 0 });
     const reader = response.body.getReader();
     let written = offset;

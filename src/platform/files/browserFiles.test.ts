@@ -1,0 +1,234 @@
+// The browser file adapter against an in-memory directory and a scripted server: resume, start over, names.
+import { createBrowserFiles, fileNameOf, type DirectoryHandle, type WritableFile } from './browserFiles';
+import type { TransferProgress } from './types';
+
+const etag = '"v1"';
+const fileUri = 'opfs:///documents/10007v2.m4a';
+const url = 'http://127.0.0.1:4100/media/shows/10007/download.m4a';
+
+/** A directory whose writes become visible only when the writable is closed, as in the browser. */
+function memoryDirectory() {
+  const contents = new Map<string, Uint8Array>();
+  const notFound = () => Object.assign(new Error('not found'), { name: 'NotFoundError' });
+  const directory: DirectoryHandle = {
+    async getFileHandle(name, options) {
+      if (!contents.has(name)) {
+        if (!options?.create) throw notFound();
+        contents.set(name, new Uint8Array());
+      }
+      return {
+        getFile: async () => new Blob([(contents.get(name) ?? new Uint8Array()) as Uint8Array<ArrayBuffer>]),
+        async createWritable(writableOptions) {
+          let data = writableOptions?.keepExistingData
+            ? new Uint8Array(contents.get(name)!)
+            : new Uint8Array();
+          let position = 0;
+          const writable: WritableFile = {
+            async write(chunk) {
+              const next = new Uint8Array(Math.max(data.length, position + chunk.length));
+              next.set(data);
+              next.set(chunk, position);
+              data = next;
+              position += chunk.length;
+            },
+            async truncate(size) {
+              const next = new Uint8Array(size);
+              next.set(data.subarray(0, size));
+              data = next;
+              position = Math.min(position, size);
+            },
+            async seek(to) {
+              position = to;
+            },
+            async close() {
+              contents.set(name, data);
+            },
+          };
+          return writable;
+        },
+      };
+    },
+    async removeEntry(name) {
+      if (!contents.delete(name)) throw notFound();
+    },
+  };
+  return { directory, contents };
+}
+
+type Answer = { status: number; headers?: Record<string, string>; chunks: number[][]; hold?: boolean };
+
+/** A server the test scripts answer by answer; a held body waits until `release()` or an abort. */
+function scriptedFetch(answers: Answer[]) {
+  const requests: Record<string, string>[] = [];
+  let release: () => void = () => undefined;
+  const fetchImpl = (async (_input: unknown, init?: RequestInit) => {
+    requests.push({ ...(init?.headers as Record<string, string>) });
+    const answer = answers.shift()!;
+    const headers = new Map(Object.entries(answer.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
+    const chunks = answer.chunks.map((chunk) => new Uint8Array(chunk));
+    let held = answer.hold === true;
+    const signal = init?.signal;
+    const reader = {
+      read: () =>
+        new Promise<{ done: boolean; value?: Uint8Array }>((resolve, reject) => {
+          const next = () =>
+            resolve(chunks.length > 0 ? { done: false, value: chunks.shift() } : { done: true });
+          if (!held || chunks.length > 1) return next();
+          // The last chunk waits: the transfer is "halfway" until the test releases or aborts it.
+          release = () => {
+            held = false;
+            next();
+          };
+          signal?.addEventListener('abort', () =>
+            reject(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+          );
+        }),
+    };
+    return {
+      ok: answer.status >= 200 && answer.status < 300,
+      status: answer.status,
+      headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
+      body: { getReader: () => reader, cancel: async () => undefined },
+    } as unknown as Response;
+  }) as typeof fetch;
+  return { fetchImpl, requests, release: () => release() };
+}
+
+function setup(answers: Answer[]) {
+  const { directory, contents } = memoryDirectory();
+  const server = scriptedFetch(answers);
+  const files = createBrowserFiles({
+    fetch: server.fetchImpl,
+    directory: async () => directory,
+    createObjectURL: () => 'blob:http://127.0.0.1/1',
+  });
+  const reports: TransferProgress[] = [];
+  const bytes = () => [...(contents.get('10007v2.m4a') ?? [])];
+  return { files, contents, server, reports, bytes, onProgress: (p: TransferProgress) => reports.push(p) };
+}
+
+const full = {
+  status: 200,
+  headers: { 'Content-Length': '6', ETag: etag },
+  chunks: [
+    [1, 2, 3],
+    [4, 5, 6],
+  ],
+};
+
+describe('browser transfers', () => {
+  it('writes the whole file and reports its completion only once the file is committed', async () => {
+    const { files, reports, bytes, contents, onProgress } = setup([full]);
+    let committedAtLastReport = -1;
+    const transfer = files.createDownloadResumable(url, fileUri, { md5: true }, (progress) => {
+      onProgress(progress);
+      committedAtLastReport = contents.get('10007v2.m4a')?.length ?? -1;
+    });
+    await expect(transfer.downloadAsync()).resolves.toEqual({ uri: fileUri, status: 200 });
+    expect(bytes()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(reports).toEqual([
+      { totalBytesWritten: 3, totalBytesExpectedToWrite: 6 },
+      { totalBytesWritten: 6, totalBytesExpectedToWrite: 6 },
+      { totalBytesWritten: 6, totalBytesExpectedToWrite: 6 },
+    ]);
+    expect(committedAtLastReport).toBe(6);
+  });
+
+  it('pauses halfway keeping the bytes, and a re-created transfer resumes with Range and If-Range', async () => {
+    const { files, server, bytes, onProgress } = setup([
+      { ...full, hold: true },
+      { status: 206, headers: { 'Content-Range': 'bytes 3-5/6', ETag: etag }, chunks: [[4, 5, 6]] },
+    ]);
+    const first = files.createDownloadResumable(url, fileUri, { md5: true }, onProgress);
+    const running = first.downloadAsync();
+    await new Promise((resolve) => setImmediate(resolve));
+    const saved = await first.pauseAsync();
+    await expect(running).resolves.toBeUndefined();
+    expect(bytes()).toEqual([1, 2, 3]);
+    expect(saved).toMatchObject({ url, fileUri, options: { md5: true } });
+
+    const second = files.createDownloadResumable(
+      saved.url,
+      saved.fileUri,
+      saved.options,
+      onProgress,
+      saved.resumeData,
+    );
+    await second.resumeAsync();
+    expect(server.requests[1]).toEqual({ Range: 'bytes=3-', 'If-Range': etag });
+    expect(bytes()).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it.each([
+    [
+      'the server answers the resume with the whole (changed) file',
+      '{"bytesWritten":3,"etag":"\\"v1\\""}',
+      true,
+    ],
+    ['the saved validator is weak', '{"bytesWritten":3,"etag":"W/\\"v1\\""}', false],
+    ['the file holds fewer bytes than saved', '{"bytesWritten":5,"etag":"\\"v1\\""}', false],
+    ['the resume data is unreadable', 'garbage', false],
+  ])('starts the file over when %s', async (_case, resumeData, askedForRange) => {
+    const changed = { status: 200, headers: { 'Content-Length': '4', ETag: '"v2"' }, chunks: [[9, 8, 7, 6]] };
+    const { files, server, bytes, contents, onProgress } = setup([changed]);
+    contents.set('10007v2.m4a', new Uint8Array([1, 2, 3]));
+    await files.createDownloadResumable(url, fileUri, { md5: true }, onProgress, resumeData).resumeAsync();
+    expect('Range' in server.requests[0]).toBe(askedForRange);
+    expect(bytes()).toEqual([9, 8, 7, 6]);
+  });
+
+  it('fails on a partial answer that does not start at the saved offset, and starts over next time', async () => {
+    const { files, server, bytes, contents, onProgress } = setup([
+      { status: 206, headers: { 'Content-Range': 'bytes 0-5/6', ETag: etag }, chunks: [[1, 2, 3, 4, 5, 6]] },
+      full,
+    ]);
+    contents.set('10007v2.m4a', new Uint8Array([1, 2, 3]));
+    const transfer = files.createDownloadResumable(
+      url,
+      fileUri,
+      {},
+      onProgress,
+      '{"bytesWritten":3,"etag":"\\"v1\\""}',
+    );
+    await expect(transfer.resumeAsync()).rejects.toThrow();
+    await transfer.resumeAsync();
+    expect(server.requests[1]).toEqual({});
+    expect(bytes()).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it('fails on an error status and writes nothing', async () => {
+    const { files, contents, onProgress } = setup([{ status: 404, chunks: [] }]);
+    await expect(files.createDownloadResumable(url, fileUri, {}, onProgress).downloadAsync()).rejects.toThrow(
+      '404',
+    );
+    expect(contents.size).toBe(0);
+  });
+});
+
+describe('browser files', () => {
+  it.each([
+    'opfs:///documents/',
+    'opfs:///documents/..',
+    'opfs:///documents/a/b',
+    'opfs:///documents/a\\b',
+    'file:///etc/passwd',
+  ])('refuses %s, which is no file of the document directory', (uri) => {
+    expect(() => fileNameOf(uri)).toThrow(TypeError);
+  });
+
+  it('deletes a file, a missing one being no error, and tells whether one exists', async () => {
+    const { files, contents } = setup([]);
+    contents.set('10007v2.m4a', new Uint8Array([1]));
+    await expect(files.existsAsync(fileUri)).resolves.toBe(true);
+    await files.deleteAsync(fileUri);
+    await expect(files.deleteAsync(fileUri)).resolves.toBeUndefined();
+    await expect(files.existsAsync(fileUri)).resolves.toBe(false);
+  });
+
+  it('hands the player a blob URL for a local file and any other URL unchanged', async () => {
+    const { files, contents } = setup([]);
+    contents.set('10007v2.m4a', new Uint8Array([1]));
+    await expect(files.resolvePlayableUri(fileUri)).resolves.toBe('blob:http://127.0.0.1/1');
+    await expect(files.resolvePlayableUri(url)).resolves.toBe(url);
+  });
+});
