@@ -1,0 +1,65 @@
+// What the app asks of the lock screen and media notification: controls, now-playing information, presses.
+
+export type LockScreenControl =
+  | 'play'
+  | 'pause'
+  | 'stop'
+  | 'nextTrack'
+  | 'previousTrack'
+  | 'rating'
+  | 'volume'
+  | 'remoteVolume'
+  | 'languageOptionOn'
+  | 'languageOptionOff'
+  | 'seekForward'
+  | 'seekBackward'
+  | 'seekToPosition'
+  | 'skipForward'
+  | 'skipBackward';
+
+export type NowPlaying = {
+  title: string;
+  artwork?: string;
+  artist?: string;
+  album?: string;
+  /** Seconds. */
+  duration: number;
+  description: string;
+  /** The notification's colour as a number, 0xRRGGBB. */
+  color: number;
+  date: string;
+  rating: number;
+  /** Resource name of the icon in the Android notification. */
+  notificationIcon: string;
+};
+
+export type PlaybackState = {
+  state: 'playing' | 'paused';
+  /** Seconds. */
+  duration: number;
+  /** Seconds. */
+  elapsedTime: number;
+};
+
+/** Presses that reach the app; the lock screen's seek buttons arrive as the skip events. */
+export type LockScreenEvent = 'play' | 'pause' | 'skipForward' | 'skipBackward';
+
+/** Everything asked of the lock screen so far; what a platform cannot show is still kept here. */
+export type LockScreenRequests = {
+  backgroundMode: boolean;
+  handlesInterruptions: boolean;
+  controls: Partial<Record<LockScreenControl, boolean>>;
+  nowPlaying: NowPlaying | undefined;
+  playback: PlaybackState | undefined;
+};
+
+export type LockScreen = {
+  setBackgroundMode(enabled: boolean): void;
+  /** iOS: the lock-screen controls handle audio interruptions themselves. */
+  handleAudioInterruptions(enabled: boolean): void;
+  enableControl(control: LockScreenControl, enabled: boolean): void;
+  setNowPlaying(info: NowPlaying): void;
+  updatePlayback(state: PlaybackState): void;
+  on(event: LockScreenEvent, handler: () => void): void;
+  requests(): LockScreenRequests;
+};
