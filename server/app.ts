@@ -3,14 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { Mp3Cache } from './audio.ts';
-import {
-  CatalogueCache,
-  expiringShows,
-  programId,
-  showId,
-  specialShowIndexes,
-  topicId,
-} from './catalogue.ts';
+import { CatalogueCache, catalogueCases } from './catalogue.ts';
 import { Collectors } from './collectors.ts';
 import { DeviceStore } from './deviceStore.ts';
 import { FaultSwitch, parseFaultSpec } from './faults.ts';
@@ -253,14 +246,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         sendJson(res, 200, { now: nowSeconds() });
         return;
       case 'GET /__test/cases':
-        sendJson(res, 200, {
-          shows: Object.fromEntries(
-            Object.entries(specialShowIndexes).map(([name, index]) => [name, showId(index)]),
-          ),
-          expiringShows: Object.fromEntries(expiringShows.map(([index, hours]) => [showId(index), hours])),
-          programs: { manyPages: programId(0), exactlyOnePage: programId(1), small: programId(2) },
-          topics: { exactlyOnePage: topicId(0), manyPages: topicId(7) },
-        });
+        sendJson(res, 200, catalogueCases());
         return;
       default:
         throw new HttpError(404, 'Unknown test endpoint');

@@ -121,6 +121,27 @@ export const specialShowIndexes = {
   longSubtitle: 5,
 } as const;
 
+/** Ids of the special cases, for tests and journeys (served at /__test/cases). */
+export interface CatalogueCases {
+  shows: Record<keyof typeof specialShowIndexes, string>;
+  /** Remaining hours by show id. */
+  expiringShows: Record<string, number>;
+  programs: { manyPages: string; exactlyOnePage: string; small: string };
+  topics: { exactlyOnePage: string; manyPages: string };
+}
+
+export function catalogueCases(): CatalogueCases {
+  const shows = Object.fromEntries(
+    Object.entries(specialShowIndexes).map(([name, index]) => [name, showId(index)]),
+  );
+  return {
+    shows: shows as CatalogueCases['shows'],
+    expiringShows: Object.fromEntries(expiringShows.map(([index, hours]) => [showId(index), hours])),
+    programs: { manyPages: programId(0), exactlyOnePage: programId(1), small: programId(2) },
+    topics: { exactlyOnePage: topicId(0), manyPages: topicId(7) },
+  };
+}
+
 /** Remaining hours of the shows that run out soon, by show index; 72 still counts as "last chance", 73 not. */
 export const expiringShows: readonly [index: number, hours: number][] = [
   [11, 0],

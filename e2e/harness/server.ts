@@ -4,63 +4,17 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import type { CatalogueCases } from '../../server/catalogue.ts';
+import type { RecordedCrashReport, RecordedHit } from '../../server/collectors.ts';
+import type { DeviceSnapshot } from '../../server/deviceStore.ts';
+import type { FaultSpec } from '../../server/faults.ts';
+
 const repoRoot = resolve(__dirname, '..', '..');
 const readyPrefix = 'QUOREL_SERVER_READY ';
 const startTimeoutMs = 30_000;
 const stopTimeoutMs = 5_000;
 
-export interface FaultSpec {
-  /** Path to match, without the query, e.g. "/graphql" or "/media/shows/10002/download.mp3". */
-  path: string;
-  /** "exact" (default) or "prefix". */
-  match?: 'exact' | 'prefix';
-  /** Only requests of this method. */
-  method?: string;
-  /** Wait this long first; alone, the request is then answered normally. */
-  delayMs?: number;
-  /** Answer with this status. */
-  status?: number;
-  /** "garbage": a complete 200 answer that is not valid JSON; "truncated": the connection drops mid-body. */
-  body?: 'garbage' | 'truncated';
-  /** Drop the connection without an answer. */
-  refuse?: boolean;
-  /** Number of requests it applies to; absent: all until cleared. */
-  times?: number;
-}
-
-export interface RecordedHit {
-  receivedAt: number;
-  rawQuery: string;
-  query: [string, string][];
-  headers: Record<string, string>;
-}
-
-export interface RecordedCrashReport {
-  receivedAt: number;
-  project: string;
-  kind: 'envelope' | 'store';
-  sentryKey: string | null;
-  envelopeHeader: unknown;
-  items: { header: unknown; payload: unknown }[];
-}
-
-export interface DeviceSnapshot {
-  deviceId: string;
-  favorites: string[];
-  subscriptions: string[];
-  playedShows: string[];
-  pushToken: string | null;
-  pushEnabled: boolean;
-  breakingNews: boolean;
-}
-
-/** Ids of the catalogue's special cases (active recording, no media, expiring shows, ...). */
-export interface CatalogueCases {
-  shows: Record<string, string>;
-  expiringShows: Record<string, number>;
-  programs: Record<string, string>;
-  topics: Record<string, string>;
-}
+export type { CatalogueCases, DeviceSnapshot, FaultSpec, RecordedCrashReport, RecordedHit };
 
 export interface ReferenceService {
   /** Origin, e.g. http://127.0.0.1:43121; GraphQL is at `${url}/graphql`. */
