@@ -3,14 +3,13 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { bundleDownloadsPage, serveDownloadsPage, type PageServer } from './downloads/bundle.ts';
 import type { PageDownloadRecord } from './downloads/pageApi.ts';
+import { findShow, openDownloadsPage, throttle } from './downloads/pageDriver.ts';
 import { launchBrowser, recordOutsideRequests } from './harness/browser.ts';
 import { startReferenceService, type ReferenceService } from './harness/server.ts';
-
-type ShowFields = { id: string; sourceDownloadUrl: string | null; [key: string]: unknown };
 
 let service: ReferenceService;
 let pageServer: PageServer;
@@ -28,39 +27,6 @@ after(async () => {
   await service?.stop();
 });
 
-async function findShow(id: string): Promise<ShowFields> {
-  const response = await fetch(`${service.url}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-device-identifier': 'downloads-journey' },
-    body: JSON.stringify({
-      query: `query findShow($id: ID!) { show(id: $id) { id title availabilityStart availabilityEnd hasRecording
-        availabilityRecordingEnd sourceRecordingUrl sourcePlaybackUrl sourceDownloadUrl } }`,
-      variables: { id },
-    }),
-  });
-  const { data } = (await response.json()) as { data: { show: ShowFields } };
-  return data.show;
-}
-
-async function openPage(context: BrowserContext): Promise<Page> {
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(pageServer.url);
-  await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 15_000 });
-  return page;
-}
-
-/** Slows the page's downloads so that a pause can come halfway (bytes per second). */
-async function throttle(context: BrowserContext, page: Page, bytesPerSecond: number): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: bytesPerSecond,
-    uploadThroughput: -1,
-  });
-}
-
 const record = (page: Page, id: string) =>
   page.evaluate((showId) => window.quorelDownloads.downloads()[showId], id) as Promise<
     PageDownloadRecord | undefined
@@ -73,7 +39,7 @@ const storedRecord = (page: Page, id: string) =>
 
 test('a download paused halfway resumes after a reload and equals the served file', async () => {
   const { shows } = await service.cases();
-  const show = await findShow(shows.m4aDownload);
+  const show = await findShow(service.url, shows.m4aDownload);
   assert.ok(show.sourceDownloadUrl, 'the show has a download URL');
   const served = Buffer.from(await (await fetch(show.sourceDownloadUrl)).arrayBuffer());
   const servedHash = createHash('sha256').update(served).digest('hex');
@@ -89,7 +55,7 @@ test('a download paused halfway resumes after a reload and equals the served fil
   });
 
   // First visit: start, and pause once about half of the file is written.
-  let page = await openPage(context);
+  let page = await openDownloadsPage(context, pageServer.url);
   await throttle(context, page, Math.ceil(served.length / 4));
   await page.evaluate((fields) => void window.quorelDownloads.start(fields), show);
   await page.waitForFunction((id) => (window.quorelDownloads.downloads()[id]?.progress ?? 0) >= 40, show.id, {
@@ -107,7 +73,7 @@ test('a download paused halfway resumes after a reload and equals the served fil
   );
 
   // Second visit: the record is restored and the transfer continues where it stopped.
-  page = await openPage(context);
+  page = await openDownloadsPage(context, pageServer.url);
   await throttle(context, page, served.length);
   await page.evaluate(() => void window.quorelDownloads.init());
   const restored = await record(page, show.id);
@@ -131,7 +97,7 @@ test('a download paused halfway resumes after a reload and equals the served fil
 
   // Third visit: the completed record and its file are still there and nothing is fetched again.
   const requestsBefore = mediaRequests.length;
-  page = await openPage(context);
+  page = await openDownloadsPage(context, pageServer.url);
   await page.evaluate(() => window.quorelDownloads.init());
   assert.deepEqual(
     {

@@ -33,9 +33,22 @@ async function sha256Of(fileUri: string): Promise<string> {
 }
 
 /** Plain fetch of a URL into memory, the yardstick of the benchmark. */
-async function plainFetch(url: string): Promise<number> {
+async function plainFetch(url: string) {
+  const started = performance.now();
   const response = await fetch(url, { cache: 'no-store' });
-  return (await response.arrayBuffer()).byteLength;
+  const bytes = (await response.arrayBuffer()).byteLength;
+  return { bytes, ms: performance.now() - started };
+}
+
+async function adapterFetch(url: string, fileUri: string) {
+  let bytes = 0;
+  const started = performance.now();
+  await files
+    .createDownloadResumable(url, fileUri, { md5: true }, (progress) => {
+      bytes = progress.totalBytesWritten;
+    })
+    .downloadAsync();
+  return { bytes, ms: performance.now() - started };
 }
 
 const resolved = (show: PageShow) => resolveMediaUrls(show as ShowFields);
@@ -51,6 +64,7 @@ const api: DownloadsPageApi = {
   exists: (fileUri) => files.existsAsync(fileUri),
   sha256Of,
   plainFetch,
+  adapterFetch,
   storeUpdates: () => updates,
   errors: () => [...errors],
 };

@@ -22,8 +22,10 @@ export type DownloadsPageApi = {
   localFileUri(show: PageShow): string;
   exists(fileUri: string): Promise<boolean>;
   sha256Of(fileUri: string): Promise<string>;
-  /** Fetches a URL into memory with a plain fetch; resolves with its size. */
-  plainFetch(url: string): Promise<number>;
+  /** Fetches a URL into memory with a plain fetch: its size and the milliseconds it took. */
+  plainFetch(url: string): Promise<{ bytes: number; ms: number }>;
+  /** Downloads a URL into a local file with the file adapter alone: its size and the milliseconds it took. */
+  adapterFetch(url: string, fileUri: string): Promise<{ bytes: number; ms: number }>;
   /** How many times the page's store has changed so far. */
   storeUpdates(): number;
   /** Messages the manager reported as failures. */
