@@ -70,3 +70,38 @@ test('the audio element plays the live MP3 stream and its time advances', async 
   assert.deepEqual(outside.urls(), []);
   await page.close();
 });
+
+test('what the stream carries is audible: a signal, not silence', async () => {
+  const page = await browser.newPage();
+  await page.goto(`${service.url}/services/prod/quorelweather/`);
+  const loudness = await page.evaluate(async (src) => {
+    const controller = new AbortController();
+    const response = await fetch(src, { signal: controller.signal });
+    const reader = response.body!.getReader();
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    // Three seconds of the stream are enough to decode a stretch of the signal.
+    while (size < 24000) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      size += value.length;
+    }
+    controller.abort();
+    const bytes = new Uint8Array(size);
+    let offset = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, offset);
+      offset += chunk.length;
+    }
+    const context = new OfflineAudioContext(1, 44100, 44100);
+    const audio = await context.decodeAudioData(bytes.buffer);
+    const samples = audio.getChannelData(0);
+    let sum = 0;
+    for (const sample of samples) sum += sample * sample;
+    return { seconds: audio.duration, rms: Math.sqrt(sum / samples.length) };
+  }, `${service.url}/ostrun/quorel/live/mp3/64/stream.mp3`);
+  assert.ok(loudness.seconds > 2, `decoded only ${loudness.seconds} s`);
+  assert.ok(loudness.rms > 0.05, `RMS ${loudness.rms} is near silence`);
+  await page.close();
+});
