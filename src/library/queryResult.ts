@@ -23,8 +23,9 @@ export type QueryResult<TData, TVariables = Record<string, unknown>> = {
   /** The answer; absent until the first load completes. */
   data?: TData;
   variables?: TVariables;
-  refetch: () => Promise<unknown>;
-  fetchMore: (request: FetchMoreRequest<TData, TVariables>) => Promise<unknown>;
+  refetch(): Promise<unknown>;
+  // Method form: a screen's result with its own variables serves wherever any paged result is read.
+  fetchMore(request: FetchMoreRequest<TData, TVariables>): Promise<unknown>;
 };
 
 export type QueryGate<T> =

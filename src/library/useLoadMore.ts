@@ -7,7 +7,7 @@ import type { QueryResult } from './queryResult';
 export type LoadMore = { loadMore: () => Promise<void>; showLoadMore: boolean };
 
 export function useLoadMore<TData, F extends keyof TData, L extends keyof NonNullable<TData[F]>>(
-  queryResult: QueryResult<TData, never>,
+  queryResult: Pick<QueryResult<TData, { startCursor?: string | null }>, 'data' | 'fetchMore'>,
   field: F,
   listField: L,
 ): LoadMore {
@@ -21,7 +21,7 @@ export function useLoadMore<TData, F extends keyof TData, L extends keyof NonNul
     if (!more) return;
     try {
       await fetchMore({
-        variables: { startCursor: endCursor } as never,
+        variables: { startCursor: endCursor },
         updateQuery: (current, fetched) => appendPage(current, fetched, field, listField),
       });
     } catch {

@@ -6,15 +6,14 @@ import type { QueryResult } from './queryResult';
 import { useScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
 import { wrapperName } from './wrapperName';
 
-export type QueryResultProps<TData, TVariables = OperationVariables> = {
-  queryResult: QueryResult<TData, TVariables>;
-};
+/** The variables stay unnamed here, so every wrapper inside reads the result of any query alike. */
+export type QueryResultProps<TData> = { queryResult: QueryResult<TData, unknown> };
 
 export function withQuery<TData, TVariables extends OperationVariables, P extends object>(
   document: TypedDocumentNode<TData, TVariables>,
   options: (props: P) => ScreenQueryOptions<TVariables>,
 ) {
-  return (Content: ComponentType<P & QueryResultProps<TData, TVariables>>): ComponentType<P> => {
+  return (Content: ComponentType<P & QueryResultProps<TData>>): ComponentType<P> => {
     function WithQuery(props: P) {
       const queryResult = useScreenQuery(document, options(props));
       return <Content {...props} queryResult={queryResult} />;

@@ -6,7 +6,7 @@ import { MessageView } from './MessageView';
 import { defaultFailureMessage, queryGate, type QueryResult } from './queryResult';
 import { wrapperName } from './wrapperName';
 
-type WithRaw<TData> = { queryResult: QueryResult<TData, never> };
+type WithRaw<TData> = { queryResult: QueryResult<TData, unknown> };
 
 /** What the content receives: its own properties, `refetch` and the root field under its own name. */
 export type QueryContentProps<TData, F extends keyof TData> = { refetch: () => Promise<unknown> } & {
@@ -27,7 +27,7 @@ export function withErrorState<TData, F extends keyof TData>(field: F, message =
 }
 
 /** Shows the spinner instead of the content while the first load runs. */
-export function withLoadingSpinner<P extends { queryResult: Pick<QueryResult<unknown, never>, 'loading'> }>(
+export function withLoadingSpinner<P extends { queryResult: Pick<QueryResult<unknown>, 'loading'> }>(
   Inner: ComponentType<P>,
 ): ComponentType<P> {
   function WithLoadingSpinner(props: P) {
@@ -43,10 +43,11 @@ export function withLoadingSpinner<P extends { queryResult: Pick<QueryResult<unk
  * in place of the raw query result.
  */
 export function withQueryResult<TData, F extends keyof TData & string>(field: F, message = defaultFailureMessage) {
-  return <P extends QueryContentProps<TData, F>>(
+  // The content may read the field as a wider type (e.g. with every field optional against bad answers).
+  return <P extends Partial<Record<F | 'refetch', unknown>>>(
     Content: ComponentType<P>,
-  ): ComponentType<Omit<P, keyof QueryContentProps<TData, F>> & WithRaw<TData>> => {
-    function HandOver(props: Omit<P, keyof QueryContentProps<TData, F>> & WithRaw<TData>) {
+  ): ComponentType<Omit<P, F | 'refetch'> & WithRaw<TData>> => {
+    function HandOver(props: Omit<P, F | 'refetch'> & WithRaw<TData>) {
       const { queryResult, ...rest } = props;
       const gate = queryGate(queryResult, field);
       // The gates outside have already shown the message or the spinner; this is the remaining case.

@@ -5,7 +5,7 @@ import type { QueryResult } from './queryResult';
 import { useNavigationEvent, type ScreenEvent } from './useNavigationEvent';
 import { wrapperName } from './wrapperName';
 
-type WithRaw = { queryResult: Pick<QueryResult<unknown, never>, 'refetch'> };
+type WithRaw = { queryResult: Pick<QueryResult<unknown>, 'refetch'> };
 
 /** A failed refetch reaches the query result and so the error gate; the wrapper reports nothing. */
 export function useRefetchOn(event: ScreenEvent, refetch: () => Promise<unknown>): void {
