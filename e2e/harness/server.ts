@@ -99,6 +99,14 @@ export async function startReferenceService(options: StartOptions = {}): Promise
   child.stdout!.resume();
   child.stderr!.on('data', (chunk: string) => process.stderr.write(`[quorel-service] ${chunk}`));
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  // A test that forgets stop() must neither hang its runner nor leave the service behind.
+  const killOnExit = (): void => {
+    child.kill('SIGKILL');
+  };
+  process.once('exit', killOnExit);
+  void exited.then(() => process.off('exit', killOnExit));
+  child.unref();
+  for (const stream of [child.stdout, child.stderr] as unknown as { unref?: () => void }[]) stream.unref?.();
   const test = (path: string): string => `${url}/__test/${path}`;
 
   return {
