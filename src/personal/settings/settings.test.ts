@@ -1,0 +1,100 @@
+// The settings record: first start, a stored record as it is, corrupt values, changes and reset, storage failures.
+import { createAppStore, type AppStore } from '@/app/store';
+import { setKeyValueStoreForTesting } from '@/platform/keyValueStore';
+import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/testing/fakeKeyValueStore';
+
+import { initSettings, loadSettings, resetSettings, settingsKey, updateAndSaveSettings } from './settings';
+
+const sevenDefaults = {
+  autoDownload: false,
+  autoDownloadWhileMobile: true,
+  autoPlayAudio: false,
+  autoPlayVideo: false,
+  pushNotifications: true,
+  breakingNewsNotifications: true,
+  allowTracking: true,
+};
+
+let kv: FakeKeyValueStore;
+let store: AppStore;
+
+function given(stored?: string) {
+  kv = createFakeKeyValueStore(stored === undefined ? {} : { [settingsKey]: stored });
+  setKeyValueStoreForTesting(kv);
+  store = createAppStore();
+}
+
+const stored = () => JSON.parse(kv.data.get(settingsKey) ?? 'null');
+
+afterEach(() => setKeyValueStoreForTesting(undefined));
+
+describe('initSettings', () => {
+  test.each([
+    ['nothing stored', undefined],
+    ['an empty value', ''],
+    ['false', 'false'],
+    ['an empty record', '{}'],
+    ['text that is not JSON', '{"allowTracking": tru'],
+    ['JSON that is not a record', '[true]'],
+  ])('with %s stores the seven defaults and puts them into the slice', async (_case, value) => {
+    given(value);
+    await store.dispatch(initSettings());
+    expect(stored()).toEqual(sevenDefaults);
+    expect(store.getState().settings).toEqual(sevenDefaults);
+  });
+
+  test('a stored record that lacks a key keeps it absent, so that flag counts as false', async () => {
+    given(JSON.stringify({ autoDownload: true, pushNotifications: false }));
+    await store.dispatch(initSettings());
+    expect(store.getState().settings).toEqual({ autoDownload: true, pushNotifications: false });
+    expect(store.getState().settings.allowTracking).toBeUndefined();
+    expect(stored()).toEqual({ autoDownload: true, pushNotifications: false });
+  });
+
+  test('a store that cannot be read leaves the slice empty and the stored record untouched', async () => {
+    given(JSON.stringify({ allowTracking: false }));
+    kv.failWith = new Error('storage unavailable');
+    await store.dispatch(initSettings());
+    expect(store.getState().settings).toEqual({});
+    kv.failWith = undefined;
+    expect(stored()).toEqual({ allowTracking: false });
+  });
+});
+
+describe('changes', () => {
+  test('updateAndSaveSettings stores the merged record and dispatches only the given keys', async () => {
+    given(JSON.stringify({ ...sevenDefaults, allowTracking: false }));
+    const dispatched: unknown[] = [];
+    store.subscribe(() => dispatched.push(store.getState().settings));
+    await store.dispatch(updateAndSaveSettings({ autoDownloadWhileMobile: false }));
+    expect(stored()).toEqual({ ...sevenDefaults, allowTracking: false, autoDownloadWhileMobile: false });
+    // The slice had not been loaded: only the given key arrives.
+    expect(store.getState().settings).toEqual({ autoDownloadWhileMobile: false });
+    expect(dispatched).toHaveLength(1);
+  });
+
+  test.each([
+    ['reading', 'getItem'],
+    ['writing', 'setItem'],
+  ] as const)('a failure while %s dispatches nothing', async (_case, failing) => {
+    given(JSON.stringify(sevenDefaults));
+    await store.dispatch(initSettings());
+    jest.spyOn(kv, failing).mockRejectedValueOnce(new Error('no'));
+    await store.dispatch(updateAndSaveSettings({ allowTracking: false }));
+    expect(store.getState().settings.allowTracking).toBe(true);
+    expect(stored().allowTracking).toBe(true);
+  });
+
+  test('resetSettings stores and dispatches all seven defaults', async () => {
+    given(JSON.stringify({ allowTracking: false, autoDownload: true }));
+    await store.dispatch(initSettings());
+    await store.dispatch(resetSettings());
+    expect(stored()).toEqual(sevenDefaults);
+    expect(store.getState().settings).toEqual(sevenDefaults);
+  });
+
+  test('loadSettings reads only yes/no values and needs no store', async () => {
+    given(JSON.stringify({ allowTracking: 'yes', autoDownload: true, nested: { a: 1 } }));
+    await expect(loadSettings()).resolves.toEqual({ autoDownload: true });
+  });
+});

@@ -1,0 +1,47 @@
+// The show player bindings: the player's, the downloads', the settings, and a show's playable record.
+import { useCallback, useMemo } from 'react';
+
+import { useAppSelector } from '@/app/store';
+import { connectivity } from '@/platform/connectivity';
+
+import { useDownloadBindings } from './downloadBindings';
+import { resolveMediaUrls, type ShowFields, type ShowWithMediaUrls } from './playerShow';
+import { usePlayer } from './usePlayer';
+
+export function useShowPlayer<S extends ShowFields>(show?: S | null) {
+  const playerBindings = usePlayer();
+  const downloadBindings = useDownloadBindings();
+  const settings = useAppSelector((state) => state.settings);
+  const { downloadStatus, localFileUri, startDownload, prepareSuspendedDownload } = downloadBindings;
+
+  /** The show's media URLs now; a complete download plays from its file, its download URL stays remote. */
+  const showWithMediaUrls = useCallback(
+    <T extends ShowFields>(target: T): T & ShowWithMediaUrls => {
+      const resolved = resolveMediaUrls(target);
+      return downloadStatus(resolved).complete === true
+        ? { ...resolved, playbackUrl: localFileUri(resolved) }
+        : resolved;
+    },
+    [downloadStatus, localFileUri],
+  );
+
+  /** Starts at once on wifi or where mobile data may be used; otherwise waits for the next resumption. */
+  const askToStartDownload = useCallback(
+    async (target: ShowWithMediaUrls): Promise<void> => {
+      const connection = await connectivity.fetchConnection();
+      if (connection.type === 'wifi' || settings.autoDownloadWhileMobile === true)
+        await startDownload(target);
+      else await prepareSuspendedDownload(target);
+    },
+    [settings.autoDownloadWhileMobile, startDownload, prepareSuspendedDownload],
+  );
+
+  const bindings = useMemo(
+    () => ({ ...playerBindings, ...downloadBindings, settings, showWithMediaUrls, askToStartDownload }),
+    [playerBindings, downloadBindings, settings, showWithMediaUrls, askToStartDownload],
+  );
+  // Recomputed at every render, so an ending window or a finished download shows at once.
+  return show ? { ...bindings, show: showWithMediaUrls(show) } : bindings;
+}
+
+export type ShowPlayerBindings = ReturnType<typeof useShowPlayer>;
