@@ -1,0 +1,98 @@
+// The one client of the content service for the run: normalised cache, failure reports, device header.
+import {
+  ApolloClient,
+  ApolloLink,
+  CombinedGraphQLErrors,
+  HttpLink,
+  InMemoryCache,
+  ServerError,
+  ServerParseError,
+} from '@apollo/client';
+import { SetContextLink } from '@apollo/client/link/context';
+import { ErrorLink } from '@apollo/client/link/error';
+
+import { reportError } from '@/app/reportError';
+import { config } from '@/config';
+import { loadDeviceIdentifier } from '@/platform/deviceIdentifier';
+
+import { defaultTimeoutMs, isServiceUnreachable, serviceFetch, type Fetch } from './serviceFetch';
+
+export { offlineMessage, ServiceTimeoutError, ServiceUnreachableError } from './serviceFetch';
+
+/** The label of every crash report about a failed content request. */
+export const contentClientErrorLabel = 'Content client: request failed';
+
+export type ContentClientOptions = {
+  /** The GraphQL endpoint; the build setting by default. */
+  uri?: string;
+  /** The value of x-device-identifier; the device identifier adapter's by default. */
+  deviceId?: string | (() => string | Promise<string>);
+  /** The platform's fetch by default. */
+  fetch?: Fetch;
+  timeoutMs?: number;
+};
+
+/** Variables that must not leave the device in a crash report. */
+const secretVariables = new Set(['token']);
+
+function reportableVariables(variables: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(variables).map(([name, value]) => [
+      name,
+      secretVariables.has(name) ? '[redacted]' : value,
+    ]),
+  );
+}
+
+/** The failure as plain data: a crash report keeps what helps, not the whole response object. */
+function describeFailure(error: Error): Record<string, unknown> {
+  if (CombinedGraphQLErrors.is(error)) return { graphQLErrors: error.errors };
+  const described: Record<string, unknown> = { networkError: { name: error.name, message: error.message } };
+  if (ServerError.is(error) || ServerParseError.is(error)) {
+    described.networkError = {
+      name: error.name,
+      message: error.message,
+      statusCode: error.statusCode,
+      body: error.bodyText.slice(0, 500),
+    };
+  }
+  return described;
+}
+
+export function createContentClient(options: ContentClientOptions = {}): ApolloClient {
+  const {
+    uri = config.contentServiceUrl,
+    deviceId = loadDeviceIdentifier,
+    timeoutMs = defaultTimeoutMs,
+  } = options;
+  const baseFetch: Fetch = options.fetch ?? ((input, init) => fetch(input, init));
+
+  // Sees every failure on its way back; reports all but the device being offline, and changes nothing.
+  const failureObserver = new ErrorLink(({ error, operation }) => {
+    if (isServiceUnreachable(error)) return;
+    reportError(contentClientErrorLabel, {
+      ...describeFailure(error),
+      operation: {
+        operationName: operation.operationName,
+        variables: reportableVariables(operation.variables),
+      },
+    });
+  });
+
+  const deviceHeader = new SetContextLink(async ({ headers }) => {
+    const value = typeof deviceId === 'string' ? deviceId : await deviceId();
+    return { headers: { ...headers, 'x-device-identifier': value } };
+  });
+
+  const transport = new HttpLink({ uri, fetch: serviceFetch(baseFetch, timeoutMs) });
+
+  return new ApolloClient({
+    link: ApolloLink.from([failureObserver, deviceHeader, transport]),
+    cache: new InMemoryCache({ possibleTypes: { SearchResult: ['Show', 'Program'] } }),
+    // The browser devtools hook would hang every client made on the window for good.
+    devtools: { enabled: false },
+  });
+}
+
+/** The run's client, shared by every screen and by the download manager. */
+export const contentClient = createContentClient();
