@@ -10,7 +10,6 @@ import { documentsByModule } from './src/content/documents';
 const config: CodegenConfig = {
   schema: 'server/schema.graphql',
   overwrite: true,
-  hooks: { afterAllFileWrite: ['prettier --write'] },
   generates: Object.fromEntries(
     Object.entries(documentsByModule).map(([name, document]) => [
       `src/content/generated/${name}.ts`,

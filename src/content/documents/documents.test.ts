@@ -1,4 +1,5 @@
 // Every document the app sends must be one the content service's schema accepts, under its wire name.
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,7 +15,8 @@ import {
 
 import { documentsByModule } from './index';
 
-const schema = buildSchema(readFileSync(join(__dirname, '../../../server/schema.graphql'), 'utf8'));
+const root = join(__dirname, '../../..');
+const schema = buildSchema(readFileSync(join(root, 'server/schema.graphql'), 'utf8'));
 
 type ModuleName = keyof typeof documentsByModule;
 
@@ -114,4 +116,13 @@ describe('the document catalogue', () => {
       expect.arrayContaining([expect.stringContaining('$imgFormat'), expect.stringContaining('$imgWidth')]),
     );
   });
+
+  it('the committed generated types are those of the current schema and documents (npm run codegen)', () => {
+    const check = () =>
+      execFileSync(join(root, 'node_modules/.bin/graphql-codegen'), ['--config', 'codegen.ts', '--check'], {
+        cwd: root,
+        stdio: 'pipe',
+      });
+    expect(check).not.toThrow();
+  }, 60000);
 });

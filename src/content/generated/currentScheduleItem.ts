@@ -2,19 +2,11 @@
 /** Internal type. DO NOT USE DIRECTLY. */
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
-export type Incremental<T> =
-  T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
+export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
 export type CurrentScheduleItemQueryVariables = Exact<{
   imgFormat: string;
   imgWidth: string;
 }>;
 
-export type CurrentScheduleItemQuery = {
-  currentScheduleItem: {
-    __typename: 'ScheduleItem';
-    id: string;
-    title: string;
-    subtitle: string;
-    imageUrl: string;
-  } | null;
-};
+
+export type CurrentScheduleItemQuery = { currentScheduleItem: { __typename: 'ScheduleItem', id: string, title: string, subtitle: string, imageUrl: string } | null };

@@ -2,8 +2,8 @@
 /** Internal type. DO NOT USE DIRECTLY. */
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
-export type Incremental<T> =
-  T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
-export type EnablePushNotificationsMutationVariables = Exact<{ [key: string]: never }>;
+export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
+export type EnablePushNotificationsMutationVariables = Exact<{ [key: string]: never; }>;
+
 
 export type EnablePushNotificationsMutation = { enablePushNotifications: boolean };

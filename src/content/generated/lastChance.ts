@@ -2,42 +2,10 @@
 /** Internal type. DO NOT USE DIRECTLY. */
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
-export type Incremental<T> =
-  T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
-export type LastChanceQueryVariables = Exact<{ [key: string]: never }>;
+export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
+export type LastChanceQueryVariables = Exact<{ [key: string]: never; }>;
 
-export type LastChanceQuery = {
-  lastChance: Array<{
-    __typename: 'Show';
-    id: string;
-    isDownloadable: boolean;
-    type: string;
-    durationReadable: string;
-    programId: string | null;
-    programTitle: string;
-    title: string;
-    subtitle: string;
-    publicationTime: number;
-    isThumbAvailable: boolean;
-    thumbLqUrl: string;
-    thumbHqUrl: string;
-    availabilityHoursRemaining: number | null;
-  }>;
-};
 
-export type ShowListFragment = {
-  __typename: 'Show';
-  id: string;
-  isDownloadable: boolean;
-  type: string;
-  durationReadable: string;
-  programId: string | null;
-  programTitle: string;
-  title: string;
-  subtitle: string;
-  publicationTime: number;
-  isThumbAvailable: boolean;
-  thumbLqUrl: string;
-  thumbHqUrl: string;
-  availabilityHoursRemaining: number | null;
-};
+export type LastChanceQuery = { lastChance: Array<{ __typename: 'Show', id: string, isDownloadable: boolean, type: string, durationReadable: string, programId: string | null, programTitle: string, title: string, subtitle: string, publicationTime: number, isThumbAvailable: boolean, thumbLqUrl: string, thumbHqUrl: string, availabilityHoursRemaining: number | null }> };
+
+export type ShowListFragment = { __typename: 'Show', id: string, isDownloadable: boolean, type: string, durationReadable: string, programId: string | null, programTitle: string, title: string, subtitle: string, publicationTime: number, isThumbAvailable: boolean, thumbLqUrl: string, thumbHqUrl: string, availabilityHoursRemaining: number | null };

@@ -2,21 +2,8 @@
 /** Internal type. DO NOT USE DIRECTLY. */
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
-export type Incremental<T> =
-  T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
-export type PageQueryVariables = Exact<{ [key: string]: never }>;
+export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
+export type PageQueryVariables = Exact<{ [key: string]: never; }>;
 
-export type PageQuery = {
-  page: {
-    __typename: 'Page';
-    updatedAt: string;
-    textLongform: Array<{
-      __typename: 'TextItem';
-      text: string;
-      bold: boolean;
-      italic: boolean;
-      underline: boolean;
-      href: string | null;
-    }>;
-  } | null;
-};
+
+export type PageQuery = { page: { __typename: 'Page', updatedAt: string, textLongform: Array<{ __typename: 'TextItem', text: string, bold: boolean, italic: boolean, underline: boolean, href: string | null }> } | null };

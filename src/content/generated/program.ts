@@ -2,8 +2,7 @@
 /** Internal type. DO NOT USE DIRECTLY. */
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
-export type Incremental<T> =
-  T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
+export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
 export type ProgramQueryVariables = Exact<{
   id: string;
   startCursor?: string | null | undefined;
@@ -11,52 +10,7 @@ export type ProgramQueryVariables = Exact<{
   imgWidth: string;
 }>;
 
-export type ProgramQuery = {
-  program: {
-    __typename: 'Program';
-    id: string;
-    title: string;
-    description: string;
-    isShareable: boolean;
-    webUrl: string;
-    isSubscribed: boolean;
-    imageUrl: string;
-    shows: {
-      __typename: 'PagedShows';
-      items: Array<{
-        __typename: 'Show';
-        id: string;
-        isDownloadable: boolean;
-        type: string;
-        durationReadable: string;
-        programId: string | null;
-        programTitle: string;
-        title: string;
-        subtitle: string;
-        publicationTime: number;
-        isThumbAvailable: boolean;
-        thumbLqUrl: string;
-        thumbHqUrl: string;
-        availabilityHoursRemaining: number | null;
-      }>;
-      info: { __typename: 'PagingInfo'; moreResults: string; endCursor: string | null };
-    };
-  } | null;
-};
 
-export type ShowListFragment = {
-  __typename: 'Show';
-  id: string;
-  isDownloadable: boolean;
-  type: string;
-  durationReadable: string;
-  programId: string | null;
-  programTitle: string;
-  title: string;
-  subtitle: string;
-  publicationTime: number;
-  isThumbAvailable: boolean;
-  thumbLqUrl: string;
-  thumbHqUrl: string;
-  availabilityHoursRemaining: number | null;
-};
+export type ProgramQuery = { program: { __typename: 'Program', id: string, title: string, description: string, isShareable: boolean, webUrl: string, isSubscribed: boolean, imageUrl: string, shows: { __typename: 'PagedShows', items: Array<{ __typename: 'Show', id: string, isDownloadable: boolean, type: string, durationReadable: string, programId: string | null, programTitle: string, title: string, subtitle: string, publicationTime: number, isThumbAvailable: boolean, thumbLqUrl: string, thumbHqUrl: string, availabilityHoursRemaining: number | null }>, info: { __typename: 'PagingInfo', moreResults: string, endCursor: string | null } } } | null };
+
+export type ShowListFragment = { __typename: 'Show', id: string, isDownloadable: boolean, type: string, durationReadable: string, programId: string | null, programTitle: string, title: string, subtitle: string, publicationTime: number, isThumbAvailable: boolean, thumbLqUrl: string, thumbHqUrl: string, availabilityHoursRemaining: number | null };

@@ -2,12 +2,10 @@
 /** Internal type. DO NOT USE DIRECTLY. */
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
-export type Incremental<T> =
-  T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
+export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
 export type RemoveShowFromFavoritesMutationVariables = Exact<{
   showId: string;
 }>;
 
-export type RemoveShowFromFavoritesMutation = {
-  removeShowFromFavorites: { __typename: 'Show'; id: string; isFavorite: boolean };
-};
+
+export type RemoveShowFromFavoritesMutation = { removeShowFromFavorites: { __typename: 'Show', id: string, isFavorite: boolean } };

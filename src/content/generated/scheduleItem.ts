@@ -2,33 +2,12 @@
 /** Internal type. DO NOT USE DIRECTLY. */
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
-export type Incremental<T> =
-  T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
+export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
 export type ScheduleItemQueryVariables = Exact<{
   id: string;
   imgFormat: string;
   imgWidth: string;
 }>;
 
-export type ScheduleItemQuery = {
-  scheduleItem: {
-    __typename: 'ScheduleItem';
-    id: string;
-    title: string;
-    subtitle: string;
-    airtimeStart: number;
-    airtimeEnd: number;
-    isHighlight: boolean;
-    isOnAir: boolean;
-    isShareable: boolean;
-    webUrl: string;
-    imageUrl: string;
-    textLongform: Array<{
-      __typename: 'TextItem';
-      text: string;
-      bold: boolean;
-      italic: boolean;
-      underline: boolean;
-    }>;
-  } | null;
-};
+
+export type ScheduleItemQuery = { scheduleItem: { __typename: 'ScheduleItem', id: string, title: string, subtitle: string, airtimeStart: number, airtimeEnd: number, isHighlight: boolean, isOnAir: boolean, isShareable: boolean, webUrl: string, imageUrl: string, textLongform: Array<{ __typename: 'TextItem', text: string, bold: boolean, italic: boolean, underline: boolean }> } | null };

@@ -2,32 +2,12 @@
 /** Internal type. DO NOT USE DIRECTLY. */
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
-export type Incremental<T> =
-  T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
+export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
 export type ScheduleItemsByDayQueryVariables = Exact<{
   day: string;
   imgFormat: string;
   imgWidth: string;
 }>;
 
-export type ScheduleItemsByDayQuery = {
-  scheduleItemsByDay: Array<{
-    __typename: 'ScheduleItem';
-    id: string;
-    title: string;
-    subtitle: string;
-    airtimeStart: number;
-    isHighlight: boolean;
-    showId: string | null;
-    isPrePublished: boolean;
-    hasAiredShow: boolean;
-    imageUrl: string;
-  }>;
-  currentScheduleItem: {
-    __typename: 'ScheduleItem';
-    id: string;
-    title: string;
-    subtitle: string;
-    imageUrl: string;
-  } | null;
-};
+
+export type ScheduleItemsByDayQuery = { scheduleItemsByDay: Array<{ __typename: 'ScheduleItem', id: string, title: string, subtitle: string, airtimeStart: number, isHighlight: boolean, showId: string | null, isPrePublished: boolean, hasAiredShow: boolean, imageUrl: string }>, currentScheduleItem: { __typename: 'ScheduleItem', id: string, title: string, subtitle: string, imageUrl: string } | null };

@@ -2,57 +2,19 @@
 /** Internal type. DO NOT USE DIRECTLY. */
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
-export type Incremental<T> =
-  T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
+export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
 export type SearchQueryVariables = Exact<{
   term: string;
   imgFormat: string;
   imgWidth: string;
 }>;
 
-export type SearchQuery = {
-  search: Array<
-    | { __typename: 'Program'; id: string; title: string; imageUrl: string; showCount: number }
-    | {
-        __typename: 'Show';
-        id: string;
-        isDownloadable: boolean;
-        type: string;
-        durationReadable: string;
-        programId: string | null;
-        programTitle: string;
-        title: string;
-        subtitle: string;
-        publicationTime: number;
-        isThumbAvailable: boolean;
-        thumbLqUrl: string;
-        thumbHqUrl: string;
-        availabilityHoursRemaining: number | null;
-      }
-  >;
-};
 
-export type ProgramListFragment = {
-  __typename: 'Program';
-  id: string;
-  title: string;
-  imageUrl: string;
-  showCount: number;
-};
+export type SearchQuery = { search: Array<
+    | { __typename: 'Program', id: string, title: string, imageUrl: string, showCount: number }
+    | { __typename: 'Show', id: string, isDownloadable: boolean, type: string, durationReadable: string, programId: string | null, programTitle: string, title: string, subtitle: string, publicationTime: number, isThumbAvailable: boolean, thumbLqUrl: string, thumbHqUrl: string, availabilityHoursRemaining: number | null }
+  > };
 
-export type ShowListFragment = {
-  __typename: 'Show';
-  id: string;
-  isDownloadable: boolean;
-  type: string;
-  durationReadable: string;
-  programId: string | null;
-  programTitle: string;
-  title: string;
-  subtitle: string;
-  publicationTime: number;
-  isThumbAvailable: boolean;
-  thumbLqUrl: string;
-  thumbHqUrl: string;
-  availabilityHoursRemaining: number | null;
-};
+export type ProgramListFragment = { __typename: 'Program', id: string, title: string, imageUrl: string, showCount: number };
+
+export type ShowListFragment = { __typename: 'Show', id: string, isDownloadable: boolean, type: string, durationReadable: string, programId: string | null, programTitle: string, title: string, subtitle: string, publicationTime: number, isThumbAvailable: boolean, thumbLqUrl: string, thumbHqUrl: string, availabilityHoursRemaining: number | null };

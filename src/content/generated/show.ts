@@ -2,50 +2,10 @@
 /** Internal type. DO NOT USE DIRECTLY. */
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
-export type Incremental<T> =
-  T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
+export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
 export type ShowQueryVariables = Exact<{
   id: string;
 }>;
 
-export type ShowQuery = {
-  show: {
-    __typename: 'Show';
-    id: string;
-    type: string;
-    availabilityStart: number;
-    availabilityEnd: number;
-    availabilityHoursRemaining: number | null;
-    isDownloadable: boolean;
-    durationReadable: string;
-    durationInSeconds: number;
-    sourceDownloadUrl: string | null;
-    sourcePlaybackUrl: string | null;
-    programId: string | null;
-    programTitle: string;
-    publicationTime: number;
-    title: string;
-    isThumbAvailable: boolean;
-    thumbHqUrl: string;
-    thumbLqUrl: string;
-    thumbAlt: string | null;
-    thumbCredit: string | null;
-    isShareable: boolean;
-    webUrl: string;
-    hasRecording: boolean;
-    sourceRecordingUrl: string | null;
-    availabilityRecordingEnd: number | null;
-    durationRecordingReadable: string | null;
-    durationRecordingInSeconds: number | null;
-    isFavorite: boolean;
-    isHighlight: boolean;
-    textLongform: Array<{
-      __typename: 'TextItem';
-      text: string;
-      bold: boolean;
-      italic: boolean;
-      underline: boolean;
-    }>;
-    program: { __typename: 'Program'; id: string; isSubscribed: boolean } | null;
-  } | null;
-};
+
+export type ShowQuery = { show: { __typename: 'Show', id: string, type: string, availabilityStart: number, availabilityEnd: number, availabilityHoursRemaining: number | null, isDownloadable: boolean, durationReadable: string, durationInSeconds: number, sourceDownloadUrl: string | null, sourcePlaybackUrl: string | null, programId: string | null, programTitle: string, publicationTime: number, title: string, isThumbAvailable: boolean, thumbHqUrl: string, thumbLqUrl: string, thumbAlt: string | null, thumbCredit: string | null, isShareable: boolean, webUrl: string, hasRecording: boolean, sourceRecordingUrl: string | null, availabilityRecordingEnd: number | null, durationRecordingReadable: string | null, durationRecordingInSeconds: number | null, isFavorite: boolean, isHighlight: boolean, textLongform: Array<{ __typename: 'TextItem', text: string, bold: boolean, italic: boolean, underline: boolean }>, program: { __typename: 'Program', id: string, isSubscribed: boolean } | null } | null };

@@ -2,13 +2,11 @@
 /** Internal type. DO NOT USE DIRECTLY. */
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
-export type Incremental<T> =
-  T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
+export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
 export type TopicsQueryVariables = Exact<{
   imgFormat: string;
   imgWidth: string;
 }>;
 
-export type TopicsQuery = {
-  topics: Array<{ __typename: 'Topic'; id: string; title: string; imageUrl: string }>;
-};
+
+export type TopicsQuery = { topics: Array<{ __typename: 'Topic', id: string, title: string, imageUrl: string }> };

@@ -2,31 +2,13 @@
 /** Internal type. DO NOT USE DIRECTLY. */
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
-export type Incremental<T> =
-  T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
+export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
 export type UserQueryVariables = Exact<{
   imgFormat: string;
   imgWidth: string;
 }>;
 
-export type UserQuery = {
-  user: {
-    __typename: 'User';
-    id: string;
-    programSubscriptions: Array<{
-      __typename: 'Program';
-      id: string;
-      title: string;
-      imageUrl: string;
-      showCount: number;
-    }>;
-  } | null;
-};
 
-export type ProgramListFragment = {
-  __typename: 'Program';
-  id: string;
-  title: string;
-  imageUrl: string;
-  showCount: number;
-};
+export type UserQuery = { user: { __typename: 'User', id: string, programSubscriptions: Array<{ __typename: 'Program', id: string, title: string, imageUrl: string, showCount: number }> } | null };
+
+export type ProgramListFragment = { __typename: 'Program', id: string, title: string, imageUrl: string, showCount: number };
