@@ -1,0 +1,40 @@
+// Header above a top tab navigator: status bar room, the logo bar with the edit button, the tab row.
+import { MaterialTopTabBar, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '@/content/palette';
+import { Logo } from '@/library/Logo';
+import { isIOS } from '@/platform/platformName';
+
+import { activeRoutePath, endsOnDetail } from './activeRoutePath';
+import { EditButton } from './EditButton';
+import { withEditing, type EditingProps } from './withEditing';
+
+/** Detail screens inside a top tab use the whole height. */
+const fullHeightRoutes = ['Show', 'Program', 'Topic'];
+
+type TopTabHeaderProps = MaterialTopTabBarProps & { editButton: boolean };
+
+function Header({ editButton, editing, toggleEditing, ...bar }: TopTabHeaderProps & EditingProps) {
+  const insets = useSafeAreaInsets();
+  if (endsOnDetail(activeRoutePath(bar.state.routes, bar.state.index), fullHeightRoutes)) return null;
+  return (
+    <View style={styles.header}>
+      <View style={{ height: isIOS() ? insets.top : 0 }} />
+      <View style={styles.logoBar}>
+        <Logo />
+        {editButton ? <EditButton editing={editing} toggleEditing={toggleEditing} /> : null}
+      </View>
+      <MaterialTopTabBar {...bar} />
+    </View>
+  );
+}
+
+/** Wrapped by the editing bindings, so editing also ends when the whole top tab navigator loses focus. */
+export const TopTabHeader = withEditing<TopTabHeaderProps>(Header);
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: palette.appBackground },
+  logoBar: { height: 44, paddingTop: 10, alignItems: 'center', backgroundColor: palette.appBackground },
+});

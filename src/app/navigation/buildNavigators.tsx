@@ -1,0 +1,182 @@
+// Builds the navigator components of the route table, with the app's options for each kind.
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  createMaterialTopTabNavigator,
+  type MaterialTopTabNavigationOptions,
+} from '@react-navigation/material-top-tabs';
+import type { ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { palette } from '@/content/palette';
+
+import { BottomBar } from './BottomBar';
+import type { NavigatorEntry, RouteEntry } from './routeTable';
+import type { ScreenRegistry } from './screens';
+import { startWindowWidth, topTabWidth } from './tabWidths';
+import { tabIcons } from './tabIcons';
+import { TopTabHeader } from './TopTabHeader';
+
+/** Wraps a route's component, e.g. the link handling around the five tabs. */
+export type RouteWrappers = Partial<Record<string, (inner: ComponentType) => ComponentType>>;
+
+type Build = { screens: ScreenRegistry; wrappers: RouteWrappers; windowWidth: number };
+
+function componentOf(route: RouteEntry, build: Build): ComponentType {
+  const inner = route.navigator ? buildNavigator(route.navigator, build) : build.screens[route.screen!];
+  const wrap = build.wrappers[route.name];
+  return wrap ? wrap(inner) : inner;
+}
+
+/** One entry per id: the same show twice returns to it, another show is stacked above. */
+function idOf({ params }: { params?: object }): string | undefined {
+  const id = (params as { id?: unknown } | undefined)?.id;
+  return id === undefined || id === null ? undefined : String(id);
+}
+
+const stackHeader: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: palette.appBackground },
+  headerShadowVisible: false,
+  headerTintColor: palette.white,
+  headerTitleStyle: { color: palette.white },
+  headerBackTitle: 'Zurück',
+  // Only the arrow shows; the title stays for screen readers.
+  headerBackButtonDisplayMode: 'minimal',
+};
+
+function buildStack(entry: NavigatorEntry, build: Build): ComponentType {
+  const Stack = createNativeStackNavigator<ParamListBase>();
+  const routes = entry.routes.map((route) => ({ route, component: componentOf(route, build) }));
+  function StackNavigator() {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.scene }}>
+        {routes.map(({ route, component }) => (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            component={component}
+            getId={route.takesId ? idOf : undefined}
+            options={route.headerTitle ? { ...stackHeader, headerShown: true, title: route.headerTitle } : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  StackNavigator.displayName = entry.id;
+  return StackNavigator;
+}
+
+const bottomTabOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: palette.white,
+  tabBarInactiveTintColor: palette.grey3,
+  tabBarShowLabel: true,
+  tabBarLabelStyle: { fontSize: 10, marginTop: 2, marginBottom: 2 },
+  tabBarStyle: { backgroundColor: palette.appBackground, borderTopWidth: 1, borderTopColor: palette.grey3 },
+  sceneStyle: { backgroundColor: palette.appBackground },
+};
+
+function buildBottomTabs(entry: NavigatorEntry, build: Build): ComponentType {
+  const Tabs = createBottomTabNavigator<ParamListBase>();
+  const routes = entry.routes.map((route) => ({ route, component: componentOf(route, build) }));
+  function BottomTabs() {
+    return (
+      <Tabs.Navigator tabBar={(props) => <BottomBar {...props} />} screenOptions={bottomTabOptions}>
+        {routes.map(({ route, component }) => {
+          const icons = route.icon ? tabIcons[route.icon] : undefined;
+          return (
+            <Tabs.Screen
+              key={route.name}
+              name={route.name}
+              component={component}
+              options={{
+                title: route.label,
+                tabBarLabel: route.label,
+                tabBarAccessibilityLabel: route.label,
+                tabBarIcon: icons
+                  ? ({ focused }) => <Image source={focused ? icons.active : icons.inactive} style={styles.tabIcon} />
+                  : undefined,
+              }}
+            />
+          );
+        })}
+      </Tabs.Navigator>
+    );
+  }
+  BottomTabs.displayName = entry.id;
+  return BottomTabs;
+}
+
+export function topTabOptions(entry: NavigatorEntry, windowWidth: number): MaterialTopTabNavigationOptions {
+  return {
+    swipeEnabled: false,
+    animationEnabled: true,
+    tabBarScrollEnabled: true,
+    tabBarAllowFontScaling: entry.allowFontScaling ?? true,
+    tabBarActiveTintColor: palette.white,
+    tabBarInactiveTintColor: palette.whiteOpacity07,
+    tabBarItemStyle: { width: topTabWidth(entry.tabWidth ?? 'mediaLibrary', windowWidth), minHeight: 40, padding: 0 },
+    tabBarLabelStyle: { fontSize: 13, lineHeight: 16, fontWeight: '600', textTransform: 'none' },
+    tabBarStyle: {
+      height: 40,
+      backgroundColor: palette.appBackground,
+      borderWidth: 0,
+      elevation: 0,
+      shadowOpacity: 0,
+    },
+    tabBarIndicatorStyle: { height: 3, backgroundColor: palette.white },
+    sceneStyle: { backgroundColor: palette.appBackground },
+  };
+}
+
+function buildTopTabs(entry: NavigatorEntry, build: Build): ComponentType {
+  const TopTabs = createMaterialTopTabNavigator<ParamListBase>();
+  const routes = entry.routes.map((route) => ({ route, component: componentOf(route, build) }));
+  const options = topTabOptions(entry, build.windowWidth);
+  const editButton = entry.editButton ?? false;
+  function TopTabNavigator() {
+    return (
+      <TopTabs.Navigator
+        tabBar={(props) => <TopTabHeader {...props} editButton={editButton} />}
+        screenOptions={options}
+      >
+        {routes.map(({ route, component }) => (
+          <TopTabs.Screen
+            key={route.name}
+            name={route.name}
+            component={component}
+            options={{ title: route.label, tabBarLabel: route.label, tabBarAccessibilityLabel: route.label }}
+          />
+        ))}
+      </TopTabs.Navigator>
+    );
+  }
+  TopTabNavigator.displayName = entry.id;
+  return TopTabNavigator;
+}
+
+export function buildNavigator(entry: NavigatorEntry, build: Build): ComponentType {
+  switch (entry.kind) {
+    case 'stack':
+      return buildStack(entry, build);
+    case 'bottomTabs':
+      return buildBottomTabs(entry, build);
+    case 'topTabs':
+      return buildTopTabs(entry, build);
+  }
+}
+
+export function buildNavigators(
+  entry: NavigatorEntry,
+  screens: ScreenRegistry,
+  wrappers: RouteWrappers = {},
+  windowWidth = startWindowWidth,
+): ComponentType {
+  return buildNavigator(entry, { screens, wrappers, windowWidth });
+}
+
+const styles = StyleSheet.create({
+  scene: { backgroundColor: palette.appBackground },
+  tabIcon: { width: 28, height: 28, marginTop: 4 },
+});

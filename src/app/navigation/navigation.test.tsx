@@ -1,0 +1,227 @@
+// The arrangement of screens: which screen a route name opens from every tab, and the bars around them.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { createAppStore } from '@/app/store';
+
+import { navigateByName, navigationRef } from './navigateByName';
+import { renderAppNavigation, shownPath } from './navigationTesting';
+import { allRouteNames } from './routeTable';
+import { trackEnterEditing } from './trackEditing';
+
+jest.mock('./trackEditing', () => ({ trackEnterEditing: jest.fn() }));
+
+async function renderNavigation(windowWidth = 360, store = createAppStore()) {
+  await renderAppNavigation({ windowWidth, store });
+  await screen.findByText('screen Schedule');
+}
+
+function go(name: string, params?: Record<string, unknown>) {
+  act(() => {
+    navigateByName(name, params);
+  });
+}
+
+const tabs = ['Schedule', 'MediaLibrary', 'Search', 'MyQuorel', 'More'] as const;
+type Tab = (typeof tabs)[number];
+
+/** The stack holding Show and Program in each tab's first screen; the More tab has none. */
+const tabStack: Record<Tab, string[]> = {
+  Schedule: ['Main', 'Schedule'],
+  MediaLibrary: ['Main', 'MediaLibrary', 'Discover'],
+  Search: ['Main', 'Search'],
+  MyQuorel: ['Main', 'MyQuorel', 'Favs'],
+  More: [],
+};
+
+/** Where each name opens, given the tab the request comes from. */
+/** The shown route path of each tab when it is first opened. */
+const tabHome: Record<Tab, string[]> = {
+  Schedule: ['Main', 'Schedule', 'Schedule'],
+  MediaLibrary: ['Main', 'MediaLibrary', 'Discover', 'Shows'],
+  Search: ['Main', 'Search', 'SearchIndex'],
+  MyQuorel: ['Main', 'MyQuorel', 'Favs', 'Shows'],
+  More: ['Main', 'More', 'MoreIndex'],
+};
+
+const expected: Record<string, (tab: Tab) => string[]> = {
+  // The tabs are already shown: asking for them again changes nothing.
+  Main: (tab) => tabHome[tab],
+  FullPlayer: () => ['FullPlayer'],
+  // In the tab's own stack; the More stack holds neither, so the root stack opens them above the tabs.
+  Show: (tab) => (tab === 'More' ? ['Show'] : [...tabStack[tab], 'Show']),
+  Program: (tab) => (tab === 'More' ? ['Program'] : [...tabStack[tab], 'Program']),
+  Schedule: () => ['Main', 'Schedule', 'Schedule'],
+  ScheduleItem: () => ['Main', 'Schedule', 'ScheduleItem'],
+  MediaLibrary: () => ['Main', 'MediaLibrary', 'Discover', 'Shows'],
+  Discover: () => ['Main', 'MediaLibrary', 'Discover', 'Shows'],
+  TopShows: () => ['Main', 'MediaLibrary', 'TopShows', 'Shows'],
+  Topics: () => ['Main', 'MediaLibrary', 'Topics', 'Topics'],
+  Topic: () => ['Main', 'MediaLibrary', 'Topics', 'Topic'],
+  LastChance: () => ['Main', 'MediaLibrary', 'LastChance', 'Shows'],
+  Search: () => ['Main', 'Search', 'SearchIndex'],
+  SearchIndex: () => ['Main', 'Search', 'SearchIndex'],
+  MyQuorel: () => ['Main', 'MyQuorel', 'Favs', 'Shows'],
+  Favs: () => ['Main', 'MyQuorel', 'Favs', 'Shows'],
+  Downloads: () => ['Main', 'MyQuorel', 'Downloads', 'Shows'],
+  Subscribed: () => ['Main', 'MyQuorel', 'Subscribed', 'Subscriptions'],
+  Subscriptions: () => ['Main', 'MyQuorel', 'Subscribed', 'Subscriptions'],
+  // "Shows" is the first screen of several stacks: the tab's own when it has one, else the first in the table.
+  Shows: (tab) => (tab === 'MediaLibrary' || tab === 'MyQuorel' ? [...tabStack[tab], 'Shows'] : ['Main', 'MediaLibrary', 'Discover', 'Shows']),
+  More: () => ['Main', 'More', 'MoreIndex'],
+  MoreIndex: () => ['Main', 'More', 'MoreIndex'],
+  Weather: () => ['Main', 'More', 'Weather'],
+  Traffic: () => ['Main', 'More', 'Traffic'],
+  BreakingNews: () => ['Main', 'More', 'BreakingNews'],
+  Settings: () => ['Main', 'More', 'Settings'],
+  Imprint: () => ['Main', 'More', 'Imprint'],
+  Privacy: () => ['Main', 'More', 'Privacy'],
+};
+
+describe('resolving a route name', () => {
+  it('covers every route name of the table', () => {
+    expect(Object.keys(expected).sort()).toEqual(allRouteNames().sort());
+  });
+
+  const cases = tabs.flatMap((tab) => Object.keys(expected).map((name) => [tab, name] as const));
+  it.each(cases)('from the %s tab, %s opens where it belongs', async (tab, name) => {
+    await renderNavigation();
+    go(tab);
+    const params = ['Show', 'Program', 'ScheduleItem', 'Topic'].includes(name) ? { id: '7', title: 'T' } : undefined;
+    go(name, params);
+    const path = shownPath();
+    expect(path).toEqual(expected[name](tab));
+  });
+});
+
+describe('stacks', () => {
+  it('opens a show from a media library list in that tab and goes back to the list', async () => {
+    await renderNavigation();
+    go('TopShows');
+    go('Show', { id: '1' });
+    expect(shownPath()).toEqual(['Main', 'MediaLibrary', 'TopShows', 'Show']);
+    act(() => navigationRef.goBack());
+    expect(shownPath()).toEqual(['Main', 'MediaLibrary', 'TopShows', 'Shows']);
+    expect(screen.getByText('screen MostPopular')).toBeOnTheScreen();
+  });
+
+  it('stacks another show above a show, and returns to the entry of a show already open', async () => {
+    await renderNavigation();
+    go('Show', { id: '1' });
+    go('Show', { id: '2' });
+    const stackRoutes = () => navigationRef.getRootState()?.routes[0].state?.routes[0].state?.routes ?? [];
+    expect(stackRoutes().map((r) => r.params)).toEqual([undefined, { id: '1' }, { id: '2' }]);
+    go('Show', { id: '1' });
+    expect(stackRoutes().map((r) => r.params)).toEqual([undefined, { id: '1' }]);
+  });
+
+  it('keeps a tab\'s entries when the listener comes back to it', async () => {
+    await renderNavigation();
+    go('ScheduleItem', { id: '9' });
+    go('Search');
+    go('Schedule');
+    expect(shownPath()).toEqual(['Main', 'Schedule', 'ScheduleItem']);
+    go('Program', { id: '4' });
+    go('More');
+    go('Topic', { id: '2', title: 'Jazz' });
+    go('Schedule');
+    expect(shownPath()).toEqual(['Main', 'Schedule', 'Program']);
+    go('Topics');
+    expect(shownPath()).toEqual(['Main', 'MediaLibrary', 'Topics', 'Topic']);
+  });
+});
+
+describe('bars around the screens', () => {
+  const tabLabels = ['Programm', 'Mediathek', 'Suche', 'Mein Quorel', 'Mehr'];
+
+  it('shows the five tabs with their labels, and each press shows that tab', async () => {
+    await renderNavigation();
+    for (const label of tabLabels) expect(screen.getByText(label)).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Mehr'));
+    expect(shownPath()).toEqual(['Main', 'More', 'MoreIndex']);
+    fireEvent.press(screen.getByLabelText('Mein Quorel'));
+    expect(screen.getByLabelText('Favoriten')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['ScheduleItem', 'Schedule'],
+    ['Show', 'Schedule'],
+    ['Program', 'Search'],
+    ['Topic', 'Topics'],
+    ['Show', 'Favs'],
+  ])('hides the tab bar on %s (from %s)', async (detail, from) => {
+    await renderNavigation();
+    go(from);
+    go(detail, { id: '3', title: 'Jazz' });
+    expect(screen.queryByText('Programm')).toBeNull();
+    act(() => navigationRef.goBack());
+    expect(screen.getByText('Programm')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Show', 'Discover', 'Entdecken'],
+    ['Topic', 'Topics', 'Themen'],
+    ['Program', 'Subscribed', 'Abonniert'],
+  ])('hides the top tab header on %s', async (detail, topTab, label) => {
+    await renderNavigation();
+    go(topTab);
+    expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    go(detail, { id: '3', title: 'Jazz' });
+    expect(screen.queryByLabelText(label)).toBeNull();
+  });
+
+  function tabWidth(label: string): number | undefined {
+    const item = screen.getByLabelText(label);
+    const widths: unknown[] = [];
+    for (let node: typeof item | null = item; node; node = node.parent) {
+      const width = StyleSheet.flatten(node.props.style)?.width;
+      if (width !== undefined) widths.push(width);
+    }
+    return widths[0] as number | undefined;
+  }
+
+  it.each([
+    [360, 'Entdecken', 105],
+    [480, 'Entdecken', 120],
+    [360, 'Favoriten', 125],
+    [480, 'Favoriten', 160],
+    [378, 'Favoriten', 126],
+    [375, 'Favoriten', 125],
+    [424, 'Entdecken', 106],
+    [420, 'Entdecken', 105],
+  ])('on a window %i wide the tab %s is %i wide', async (windowWidth, label, width) => {
+    await renderNavigation(windowWidth);
+    go(label === 'Entdecken' ? 'Discover' : 'Favs');
+    expect(tabWidth(label)).toBe(width);
+  });
+});
+
+describe('edit button', () => {
+  it('"Bearbeiten" enters editing with one hit, "Fertig" leaves it with none', async () => {
+    const store = createAppStore();
+    await renderNavigation(360, store);
+    go('Favs');
+    fireEvent.press(screen.getByText('Bearbeiten'));
+    expect(store.getState().editToggle.editing).toBe(true);
+    expect(trackEnterEditing).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Fertig'));
+    expect(store.getState().editToggle.editing).toBe(false);
+    expect(trackEnterEditing).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Bearbeiten')).toBeOnTheScreen();
+  });
+
+  it('ends editing when another bottom tab is chosen', async () => {
+    const store = createAppStore();
+    await renderNavigation(360, store);
+    go('Downloads');
+    fireEvent.press(screen.getByText('Bearbeiten'));
+    go('Schedule');
+    expect(store.getState().editToggle.editing).toBe(false);
+  });
+
+  it('is only in the personal area', async () => {
+    await renderNavigation();
+    go('Discover');
+    expect(screen.queryByText('Bearbeiten')).toBeNull();
+  });
+});

@@ -1,0 +1,122 @@
+// The day list: where it opens, how rows are marked and announced, where a press leads, faulty entries.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { FlatList, Image } from 'react-native';
+
+import { renderAppNavigation } from '@/app/navigation/navigationTesting';
+import { setPlatformForTesting } from '@/platform/platformName';
+
+import type { OnAirItem, ScheduleEntry } from './scheduleEntry';
+import { ScheduleListView } from './ScheduleListView';
+
+jest.mock('@/app/navigation/trackEditing', () => ({ trackEnterEditing: jest.fn() }));
+
+function entry(id: string, fields: Partial<ScheduleEntry> = {}): ScheduleEntry {
+  return {
+    id,
+    title: `Sendung ${id}`,
+    subtitle: `Untertitel ${id}`,
+    airtimeStart: 1766390400 + Number(id) * 3600,
+    isHighlight: false,
+    isPrePublished: false,
+    hasAiredShow: false,
+    showId: `show-${id}`,
+    imageUrl: `http://127.0.0.1:4100/img/${id}.jpg`,
+    ...fields,
+  };
+}
+
+const day = ['0', '1', '2', '3', '4', '5'].map((id) => entry(id));
+
+/** The list as the schedule tab's first screen; `setList` hands it new properties. */
+async function renderList(entries: ScheduleEntry[], onAir: OnAirItem = {}) {
+  let setList: (entries: ScheduleEntry[], onAir: OnAirItem) => void = () => undefined;
+  function ListScreen() {
+    const [props, setProps] = useState({ entries, onAir });
+    setList = (next: ScheduleEntry[], item: OnAirItem) => setProps({ entries: next, onAir: item });
+    return <ScheduleListView scheduleItemsByDay={props.entries} currentScheduleItem={props.onAir} />;
+  }
+  await renderAppNavigation({ screens: { Schedule: ListScreen } });
+  return { setList: (next: ScheduleEntry[], item: OnAirItem) => act(() => setList(next, item)) };
+}
+
+afterEach(() => setPlatformForTesting(undefined));
+
+describe('schedule list', () => {
+  it.each([
+    [undefined, 0],
+    ['0', 0],
+    ['1', 0],
+    ['2', 0],
+    ['3', 1],
+    ['5', 3],
+    ['not-today', 0],
+  ])('with %p on air it opens with index %i at the top', async (onAirId, top) => {
+    await renderList(day, onAirId ? { id: onAirId, title: 'x' } : {});
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.initialScrollIndex ?? 0).toBe(top);
+    expect(list.props.getItemLayout(null, 4)).toEqual({ length: 85, offset: 340, index: 4 });
+  });
+
+  it('marks the on-air row, which shows "JETZT LIVE" rather than "Vorab verfügbar"', async () => {
+    await renderList(
+      [entry('1', { isPrePublished: true, isHighlight: true }), entry('2', { isPrePublished: true })],
+      { id: '1' },
+    );
+    expect(screen.getAllByText('JETZT LIVE')).toHaveLength(1);
+    expect(screen.getByLabelText('Jetzt live.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Tipp des Tages.')).toBeOnTheScreen();
+    expect(screen.getAllByText('Vorab verfügbar')).toHaveLength(1);
+  });
+
+  it('announces start time and title', async () => {
+    await renderList([entry('1', { title: 'Morgen Magazin', airtimeStart: 0 })]);
+    expect(screen.getByText('MORGEN MAGAZIN')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Sendung: Morgen Magazin.')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Startzeit \d\d:\d\d Uhr\.$/)).toBeOnTheScreen();
+  });
+
+  it.each([
+    [{ isPrePublished: true }, 'ShowDetail', { id: 'show-1' }],
+    [{ hasAiredShow: true }, 'ShowDetail', { id: 'show-1' }],
+    [{ hasAiredShow: true, isPrePublished: true }, 'ShowDetail', { id: 'show-1' }],
+    [{}, 'ScheduleItem', { id: '1' }],
+    [{ hasAiredShow: true, showId: null }, 'ScheduleItem', { id: '1' }],
+  ])('a row with %p opens %s %p', async (flags, route, params) => {
+    await renderList([entry('1', flags)]);
+    fireEvent.press(screen.getByLabelText('Sendung: Sendung 1.'));
+    expect(await screen.findByText(`screen ${route} ${JSON.stringify(params)}`)).toBeOnTheScreen();
+  });
+
+  it('opens the detail of an on-air row without a show', async () => {
+    await renderList([entry('1')], { id: '1' });
+    fireEvent.press(screen.getByLabelText('Sendung: Sendung 1.'));
+    expect(await screen.findByText('screen ScheduleItem {"id":"1"}')).toBeOnTheScreen();
+  });
+
+  it('lists an entry with missing fields', async () => {
+    const faulty = { id: '9', title: null, subtitle: null, imageUrl: null, airtimeStart: null } as unknown as ScheduleEntry;
+    await renderList([faulty, entry('1')]);
+    expect(screen.getByLabelText('Sendung: .')).toBeOnTheScreen();
+    expect(screen.getByText('SENDUNG 1')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['iOS', 1],
+    ['Android', 0],
+  ] as const)('on %s shows %i forward arrows per row', async (platform, arrows) => {
+    setPlatformForTesting(platform);
+    await renderList([entry('1')]);
+    const row = screen.getAllByRole('button').find((button) => within(button).queryByText('SENDUNG 1'));
+    expect(within(row!).UNSAFE_queryAllByType(Image)).toHaveLength(1 + arrows);
+  });
+
+  it('is not redrawn for a new day list while the programme on air stays the same record', async () => {
+    const onAir = { id: '1' };
+    const { setList: redraw } = await renderList([entry('1')], onAir);
+    redraw([entry('1'), entry('2')], onAir);
+    expect(screen.queryByText('SENDUNG 2')).toBeNull();
+    redraw([entry('1'), entry('2')], { id: '2' });
+    expect(screen.getByText('SENDUNG 2')).toBeOnTheScreen();
+  });
+});

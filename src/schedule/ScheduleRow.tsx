@@ -1,0 +1,63 @@
+// One broadcast of the day list: thumbnail, start time with badges, title and subtitle.
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { timeDisplay } from '@/content/dates';
+import { palette } from '@/content/palette';
+import { AppIcon } from '@/library/AppIcon';
+import { ThumbnailImage } from '@/library/ThumbnailImage';
+import { isIOS } from '@/platform/platformName';
+
+import { HighlightBadge, OnAirBadge, PrePublishedBadge } from './Badge';
+import type { ScheduleEntry } from './scheduleEntry';
+
+/** Every row takes this height, gap included, so the list can scroll to a row without measuring. */
+export const rowLength = 85;
+
+export type ScheduleRowProps = { entry: ScheduleEntry; onAir: boolean; onPress: (entry: ScheduleEntry) => void };
+
+export function ScheduleRow({ entry, onAir, onPress }: ScheduleRowProps) {
+  const time = timeDisplay(entry.airtimeStart);
+  const title = entry.title ?? '';
+  return (
+    <TouchableOpacity
+      delayPressIn={50}
+      activeOpacity={0.8}
+      accessibilityRole="button"
+      onPress={() => onPress(entry)}
+      style={styles.touch}
+    >
+      <View style={[styles.row, onAir && styles.onAir]}>
+        <ThumbnailImage uri={entry.imageUrl} size={64} />
+        <View style={styles.text}>
+          <View style={styles.firstLine}>
+            <Text style={styles.time} accessibilityLabel={time ? `Startzeit ${time} Uhr.` : undefined}>
+              {time ? `${time} Uhr` : ''}
+            </Text>
+            {onAir ? <OnAirBadge /> : null}
+            {entry.isHighlight ? <HighlightBadge /> : null}
+            {entry.isPrePublished && !onAir ? <PrePublishedBadge /> : null}
+          </View>
+          <Text style={styles.title} numberOfLines={1} accessibilityLabel={`Sendung: ${title}.`}>
+            {title.toUpperCase()}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {entry.subtitle ?? ''}
+          </Text>
+        </View>
+        {isIOS() ? <AppIcon name="chevron-right" style={styles.arrow} /> : null}
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { height: rowLength },
+  row: { height: rowLength - 1, padding: 10, flexDirection: 'row', backgroundColor: palette.black },
+  onAir: { backgroundColor: palette.grey1 },
+  text: { flex: 1, minHeight: 64, marginHorizontal: 12, marginBottom: 3 },
+  firstLine: { flexDirection: 'row', alignItems: 'center' },
+  time: { fontSize: 15, lineHeight: 20, color: palette.white, marginRight: 6 },
+  title: { fontSize: 17, fontWeight: '600', lineHeight: 17, color: palette.white, marginBottom: 4, marginTop: 2 },
+  subtitle: { fontSize: 15, color: palette.white },
+  arrow: { color: palette.grey3, fontSize: 20, alignSelf: 'center' },
+});
