@@ -433,6 +433,23 @@ describe('operations on the same show at once', () => {
     expect(files.running()).toMatchObject([{ createdWith: 'fake:40' }]);
   });
 
+  it('a completion reported while the download is being destroyed does not bring it back', async () => {
+    const { manager, store, files, slice, keyValueStore } = setup();
+    const a = show('1');
+    await store.dispatch(manager.startDownload(a));
+    const transfer = files.running()[0];
+    transfer.report(10, 100);
+    files.latencyMs = 2000; // the pause takes its time
+    const destroyed = store.dispatch(manager.destroyDownload(a));
+    jest.advanceTimersByTime(1000);
+    transfer.report(100, 100); // the last bytes arrive before the pause has landed
+    await jest.advanceTimersByTimeAsync(5000);
+    await destroyed;
+    expect(slice()).toEqual({});
+    expect(keyValueStore.data.size).toBe(0);
+    expect(files.stored.size).toBe(0);
+  });
+
   it('replaces an expired recording by its regular file, keeping file and record while the old one is destroyed', async () => {
     const { manager, store, files, slice, storedRecord } = setup({
       stored: stored('1', { show: expiredRecording('1'), progress: 100, complete: true }),
