@@ -1,0 +1,46 @@
+// Counts a screen's views: a hit when it is first shown and every time it comes back into view.
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
+
+import type { TrackingCall } from './trackHit';
+import { trackHit as runTrackHit } from './tracking';
+
+export type PageImpressionOptions = {
+  /** Counts the mount itself; detail screens leave it off and are counted by their focus events only. */
+  trackOnMount?: boolean;
+  /** The run's `trackHit` unless a test gives another. */
+  trackHit?: (call: TrackingCall) => void;
+};
+
+export function usePageImpression(
+  toCall: () => TrackingCall,
+  { trackOnMount = true, trackHit = runTrackHit }: PageImpressionOptions = {},
+) {
+  // Built anew for every hit, from what the screen shows at that time.
+  const latest = useRef(toCall);
+  useEffect(() => {
+    latest.current = toCall;
+  });
+  const navigation = useContext(NavigationContext);
+
+  useEffect(() => {
+    // One hit per coming into view: the focus that shows a screen just counted at its mount is not counted again.
+    let counted = false;
+    const count = () => {
+      counted = true;
+      trackHit(latest.current());
+    };
+    if (trackOnMount) count();
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => {
+      if (!counted) count();
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      counted = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, trackOnMount, trackHit]);
+}

@@ -1,0 +1,57 @@
+// Page impressions in a real navigator: at mount, on every return into view, never twice for one showing.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { TrackingCall } from './trackHit';
+import { withPageImpression } from './withPageImpression';
+
+type Routes = { List: undefined; Detail: { title: string } };
+const Stack = createNativeStackNavigator<Routes>();
+
+function setUp() {
+  const hits: TrackingCall[] = [];
+  const trackHit = (call: TrackingCall) => hits.push(call);
+  const List = withPageImpression(
+    () => ({ path: ['Programm'], name: 'Übersicht Sendungen_App', type: 'Übersichtsseite' }),
+    true,
+    trackHit,
+  )(() => <Text>Liste</Text>);
+  const Detail = withPageImpression<{ route: { params: { title: string } } }>(
+    ({ route }) => ({
+      path: ['Detailansicht', route.params.title],
+      name: `Detail ${route.params.title}_App`,
+      type: 'Audio',
+    }),
+    false,
+    trackHit,
+  )(({ route }) => <Text>{route.params.title}</Text>);
+  const navigation = createNavigationContainerRef<Routes>();
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator>
+        <Stack.Screen name="List" component={List} />
+        <Stack.Screen name="Detail" component={Detail} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return { hits, navigation };
+}
+
+test('a screen is counted once when first shown and once more on every return; a detail by its focus only', async () => {
+  const { hits, navigation } = setUp();
+  await act(async () => undefined);
+  expect(hits.map((hit) => hit.name)).toEqual(['Übersicht Sendungen_App']);
+
+  await act(async () => navigation.navigate('Detail', { title: 'Morgenjournal' }));
+  await act(async () => navigation.goBack());
+  await act(async () => navigation.navigate('Detail', { title: 'Abendjournal' }));
+  expect(hits.map((hit) => hit.name)).toEqual([
+    'Übersicht Sendungen_App',
+    'Detail Morgenjournal_App',
+    'Übersicht Sendungen_App',
+    'Detail Abendjournal_App',
+  ]);
+  expect(hits[3].path).toEqual(['Detailansicht', 'Abendjournal']);
+});
