@@ -15,7 +15,8 @@ function localParts(instant: number | null | undefined): LocalParts | null {
     hour: '2-digit',
     minute: '2-digit',
     second: '2-digit',
-    hourCycle: 'h23',
+    // hour12 rather than hourCycle: the older option is the one every engine knows.
+    hour12: false,
   });
   const fields: Record<string, string> = {};
   for (const part of format.formatToParts(date)) fields[part.type] = part.value;
@@ -24,7 +25,7 @@ function localParts(instant: number | null | undefined): LocalParts | null {
     year: (fields.year ?? '').padStart(4, '0'),
     month: two(fields.month),
     day: two(fields.day),
-    // Some engines write midnight as "24" even in the 23-hour cycle.
+    // Some engines write midnight as "24" on the 24-hour clock.
     hour: fields.hour === '24' ? '00' : two(fields.hour),
     minute: two(fields.minute),
     second: two(fields.second),
