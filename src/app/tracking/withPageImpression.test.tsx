@@ -1,6 +1,6 @@
 // Page impressions in a real navigator: at mount, on every return into view, never twice for one showing.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -18,7 +18,7 @@ function setUp() {
     true,
     trackHit,
   )(() => <Text>Liste</Text>);
-  const Detail = withPageImpression<{ route: { params: { title: string } } }>(
+  const Detail = withPageImpression<NativeStackScreenProps<Routes, 'Detail'>>(
     ({ route }) => ({
       path: ['Detailansicht', route.params.title],
       name: `Detail ${route.params.title}_App`,
