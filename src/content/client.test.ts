@@ -253,6 +253,20 @@ describe('failures that reached the service', () => {
     expect(reporter.events).toHaveLength(1);
   });
 
+  it('a query that its screen gives up while waiting is cancelled and not reported', async () => {
+    let closed: () => void = () => undefined;
+    const connectionClosed = new Promise<void>((resolve) => (closed = resolve));
+    const endpoint = await startEndpoint((req) => req.on('close', () => closed()));
+    endpoints.push(endpoint);
+    const client = createContentClient({ uri: endpoint.uri, deviceId: 'device-faults', fetch: nodeFetch });
+    const held = endpoint.nextRequest();
+    const sub = client.watchQuery({ query: MostPopularDocument }).subscribe(() => undefined);
+    await held;
+    sub.unsubscribe();
+    await connectionClosed;
+    expect(reporter.events).toEqual([]);
+  });
+
   it('GraphQL errors next to data fail the request and are reported with the errors', async () => {
     // Without a device identifier the service cannot say whether the show is a favourite: data and errors.
     const { client } = createReferenceClient({ deviceId: '' });
