@@ -15,9 +15,6 @@ import { createFakeKeyValueStore } from '@/platform/testing/fakeKeyValueStore';
 
 import { AppContext } from './AppContext';
 
-// The downloads' own behaviour is tested with the manager; here only which operation runs counts.
-jest.mock('@/content/client', () => ({ contentClient: { query: jest.fn() } }));
-
 const wifi = { type: 'wifi', effectiveType: 'unknown' };
 const cellular = { type: 'cellular', effectiveType: '4g' };
 

@@ -14,9 +14,6 @@ import type { ShowWithMediaUrls } from '@/playback/playerShow';
 import { useDownloads, type DownloadBindings } from './useDownloads';
 import { withDownloads } from './withDownloads';
 
-// No expired downloads are replaced here, so the content service is never asked.
-jest.mock('@/content/client', () => ({ contentClient: { query: jest.fn() } }));
-
 const show: ShowWithMediaUrls = {
   id: '10007',
   title: 'Morgenjournal',
