@@ -19,4 +19,7 @@ export const {
   }),
 );
 
+// Asked for at once, so that the identifier is known by the time the first screen or hit needs it.
+void loadDeviceIdentifier();
+
 export type * from './types';

@@ -29,4 +29,7 @@ export const {
   getDeviceName,
 } = runDeviceIdentifier(createDeviceIdentifier({ readIdentifier, deviceName: () => 'Browser' }));
 
+// Asked for at once, so that the identifier is known by the time the first screen or hit needs it.
+void loadDeviceIdentifier();
+
 export type * from './types';
