@@ -324,6 +324,11 @@ describe('restoring at start', () => {
         'quorel-downloads-v4:2': '{"show":',
         ...stored('3', { progress: 50, complete: false }),
         'quorel-downloads-v4:4': 'null',
+        ...stored('6', {
+          show: { title: 'ohne Kennung' } as ShowWithMediaUrls,
+          progress: 5,
+          complete: false,
+        }),
         ...stored('a:b', { show: show('a:b'), progress: 100, complete: true }),
         'quorel-downloads-v40:5': JSON.stringify({ show: show('5'), progress: 1, complete: false }),
         'quorel-app-settings': '{}',

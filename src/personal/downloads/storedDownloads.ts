@@ -7,14 +7,16 @@ export const downloadKeyPrefix = 'quorel-downloads-v4:';
 
 export const downloadKey = (showId: string): string => downloadKeyPrefix + showId;
 
-/** A stored value as a record, or undefined when it is not JSON or lacks its show. */
+/** A stored value as a record, or undefined when it is not JSON or lacks its show (or the show its id). */
 export function parseDownloadRecord(value: string | null): DownloadRecord | undefined {
   if (value === null) return undefined;
   try {
     const record: unknown = JSON.parse(value);
     if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
-    const { show } = record as { show?: unknown };
-    if (typeof show !== 'object' || show === null || Array.isArray(show)) return undefined;
+    const { show } = record as { show?: { id?: unknown } | null };
+    if (typeof show !== 'object' || show === null || Array.isArray(show) || typeof show.id !== 'string') {
+      return undefined;
+    }
     return record as DownloadRecord;
   } catch {
     return undefined;
