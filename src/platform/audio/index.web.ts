@@ -1,4 +1,6 @@
 // Audio playback in the browser over one hidden <audio> element that every instance takes over in turn.
+import { resolvePlayableUri } from '@/platform/files';
+
 import { createStatusReports, type StatusReports } from './statusReports';
 import type { AudioInstance, AudioService, InitialStatus, PlaybackStatus } from './types';
 
@@ -82,6 +84,14 @@ function listen(audio: HTMLAudioElement): void {
   }
 }
 
+let blobUrl: string | undefined;
+
+/** Frees the blob URL of the file played before, which nothing plays any more. */
+function replaceBlobUrl(next: string | undefined): void {
+  if (blobUrl && blobUrl !== next) URL.revokeObjectURL(blobUrl);
+  blobUrl = next?.startsWith('blob:') ? next : undefined;
+}
+
 function createInstance(): AudioInstance & {
   apply(uri: string, initial: InitialStatus): Promise<PlaybackStatus>;
 } {
@@ -96,15 +106,22 @@ function createInstance(): AudioInstance & {
   const mine = () => owner === self;
   const read = () => readStatus(audio, state);
 
+  const refused = (error: unknown) => {
+    // A newer load replaced this start: not a refusal.
+    if (!mine() || (error instanceof DOMException && error.name === 'AbortError')) return;
+    state.shouldPlay = false;
+    state.error = error instanceof Error ? error.message : String(error);
+    reports.changed();
+  };
+
   const play = () => {
     state.shouldPlay = true;
     // The browser may refuse to start without a press of the listener: then nothing is asked to play.
-    audio.play().catch((error: unknown) => {
-      if (!mine() || (error instanceof DOMException && error.name === 'AbortError')) return;
-      state.shouldPlay = false;
-      state.error = error instanceof Error ? error.message : String(error);
-      reports.changed();
-    });
+    try {
+      audio.play()?.catch(refused);
+    } catch (error) {
+      refused(error);
+    }
   };
 
   const released = () => Promise.reject(new Error('The audio instance has been released'));
@@ -139,6 +156,7 @@ function createInstance(): AudioInstance & {
       audio.pause();
       audio.removeAttribute('src');
       audio.load();
+      replaceBlobUrl(undefined);
       reports.changed();
       return read();
     },
@@ -159,9 +177,13 @@ function createInstance(): AudioInstance & {
       return read();
     },
     async apply(uri, initial) {
+      // A downloaded file lies in the browser's private files and plays through a blob URL.
+      const playable = await resolvePlayableUri(uri);
+      if (!mine()) return released();
+      replaceBlobUrl(playable);
       state.playing = false;
       state.error = undefined;
-      audio.src = uri;
+      audio.src = playable;
       if (initial.volume !== undefined) audio.volume = Math.min(1, Math.max(0, initial.volume));
       if (initial.rate !== undefined) audio.playbackRate = initial.rate;
       // Before the media is known this sets where it starts.
