@@ -111,3 +111,35 @@ test('a download paused halfway resumes after a reload and equals the served fil
   assert.deepEqual(outside.urls(), []);
   await context.close();
 });
+
+test('a transfer cut off midway stays unfinished and the next resume fetches the whole file', async () => {
+  const { shows } = await service.cases();
+  const show = await findShow(service.url, shows.activeRecording);
+  const context = await browser.newContext();
+  try {
+    const page = await openDownloadsPage(context, pageServer.url);
+    const url = await page.evaluate((fields) => window.quorelDownloads.resolve(fields).downloadUrl, show);
+    assert.ok(url, 'the show has a download URL');
+    const served = Buffer.from(await (await fetch(url)).arrayBuffer());
+    await service.setFault({ path: new URL(url).pathname, body: 'truncated', times: 1 });
+
+    await page.evaluate((fields) => window.quorelDownloads.start(fields), show);
+    await page.waitForFunction(() => window.quorelDownloads.running() === 0, undefined, { timeout: 15_000 });
+    const stalled = await record(page, show.id);
+    assert.equal(stalled?.complete, false, 'a cut-off transfer does not count as complete');
+
+    await page.evaluate(() => window.quorelDownloads.resume());
+    await page.waitForFunction((id) => window.quorelDownloads.downloads()[id]?.complete === true, show.id, {
+      timeout: 15_000,
+      polling: 100,
+    });
+    const fileUri = await page.evaluate((fields) => window.quorelDownloads.localFileUri(fields), show);
+    assert.equal(
+      await page.evaluate((uri) => window.quorelDownloads.sha256Of(uri), fileUri),
+      createHash('sha256').update(served).digest('hex'),
+    );
+  } finally {
+    await service.clearFaults();
+    await context.close();
+  }
+});

@@ -2,16 +2,35 @@
 // with a store of their own, driven from the journey through `window.quorelDownloads`.
 import { createAppStore } from '@/app/store';
 import { createDownloadManager } from '@/personal/downloads/downloadManager';
-import { files } from '@/platform/files';
+import { files, type Files, type TransferResult } from '@/platform/files';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { resolveMediaUrls, type ShowFields } from '@/playback/playerShow';
 
 import type { DownloadsPageApi, PageShow } from './pageApi';
 
+// The page watches the transfers it hands the manager, to tell when one has ended (the manager says nothing).
+let inFlight = 0;
+const track = (end: Promise<TransferResult>) => {
+  inFlight += 1;
+  return end.finally(() => (inFlight -= 1));
+};
+const watchedFiles: Files = {
+  ...files,
+  createDownloadResumable: (...args) => {
+    const transfer = files.createDownloadResumable(...args);
+    return {
+      downloadAsync: () => track(transfer.downloadAsync()),
+      resumeAsync: () => track(transfer.resumeAsync()),
+      pauseAsync: () => transfer.pauseAsync(),
+      savable: () => transfer.savable(),
+    };
+  },
+};
+
 const store = createAppStore();
 const errors: string[] = [];
 const manager = createDownloadManager({
-  files,
+  files: watchedFiles,
   keyValueStore,
   reportError: (message) => errors.push(message),
   // The journey asks for no replacement of expired downloads.
@@ -54,6 +73,7 @@ async function adapterFetch(url: string, fileUri: string) {
 const resolved = (show: PageShow) => resolveMediaUrls(show as ShowFields);
 
 const api: DownloadsPageApi = {
+  resolve: (show) => resolved(show),
   init: () => store.dispatch(manager.initDownloads()),
   start: (show) => store.dispatch(manager.startDownload(resolved(show))),
   suspend: () => store.dispatch(manager.suspendDownloads()),
@@ -65,6 +85,7 @@ const api: DownloadsPageApi = {
   sha256Of,
   plainFetch,
   adapterFetch,
+  running: () => inFlight,
   storeUpdates: () => updates,
   errors: () => [...errors],
 };

@@ -13,6 +13,8 @@ export type PageDownloadRecord = {
 };
 
 export type DownloadsPageApi = {
+  /** The show with its media URLs as the app resolves them now. */
+  resolve(show: PageShow): { downloadUrl?: string };
   init(): Promise<void>;
   start(show: PageShow): Promise<void>;
   suspend(): Promise<void>;
@@ -26,6 +28,8 @@ export type DownloadsPageApi = {
   plainFetch(url: string): Promise<{ bytes: number; ms: number }>;
   /** Downloads a URL into a local file with the file adapter alone: its size and the milliseconds it took. */
   adapterFetch(url: string, fileUri: string): Promise<{ bytes: number; ms: number }>;
+  /** How many transfers are under way at this moment (started or resumed and not yet ended). */
+  running(): number;
   /** How many times the page's store has changed so far. */
   storeUpdates(): number;
   /** Messages the manager reported as failures. */
