@@ -58,6 +58,27 @@ describe('schedule list', () => {
     expect(list.props.getItemLayout(null, 4)).toEqual({ length: 85, offset: 340, index: 4 });
   });
 
+  it('is placed at the programme on air when its first answer comes after the list, and only then', async () => {
+    const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    const { setList } = await renderList(day, {});
+    setList(day, { id: '4' });
+    expect(scrollToIndex).toHaveBeenCalledWith({ index: 2, animated: false });
+    setList(day, { id: '5' });
+    setList(day, {});
+    setList(day, { id: '3' });
+    expect(scrollToIndex).toHaveBeenCalledTimes(1);
+    scrollToIndex.mockRestore();
+  });
+
+  it('stays where the listener scrolled when the first on-air answer comes late', async () => {
+    const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    const { setList } = await renderList(day, {});
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'scrollBeginDrag');
+    setList(day, { id: '5' });
+    expect(scrollToIndex).not.toHaveBeenCalled();
+    scrollToIndex.mockRestore();
+  });
+
   it('marks the on-air row, which shows "JETZT LIVE" rather than "Vorab verfügbar"', async () => {
     await renderList(
       [entry('1', { isPrePublished: true, isHighlight: true }), entry('2', { isPrePublished: true })],

@@ -1,5 +1,5 @@
 // The day's broadcasts, in the service's order, opened at the programme on air.
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
@@ -27,10 +27,25 @@ function ListView({ scheduleItemsByDay, currentScheduleItem }: ScheduleListViewP
     ({ item }) => <ScheduleRow entry={item} onAir={!!onAirId && item.id === onAirId} onPress={onPress} />,
     [onAirId, onPress],
   );
-  // Read only when the list is created: later changes of the programme on air do not scroll it.
+  // The list opens at the programme on air, read when the list is created; later changes of the
+  // programme do not scroll it. When the list comes before the first on-air answer, it is placed
+  // once that answer arrives, unless the listener has already scrolled.
   const initialScrollIndex = initialTopIndex(scheduleItemsByDay, currentScheduleItem);
+  const list = useRef<FlatList<ScheduleEntry>>(null);
+  const placed = useRef(!!onAirId);
+  useEffect(() => {
+    if (placed.current || !onAirId) return;
+    placed.current = true;
+    const top = initialTopIndex(scheduleItemsByDay, currentScheduleItem);
+    if (top > 0) list.current?.scrollToIndex({ index: top, animated: false });
+  }, [onAirId, scheduleItemsByDay, currentScheduleItem]);
+  const onScrollBeginDrag = useCallback(() => {
+    placed.current = true;
+  }, []);
   return (
     <FlatList
+      ref={list}
+      onScrollBeginDrag={onScrollBeginDrag}
       style={styles.list}
       data={scheduleItemsByDay}
       keyExtractor={keyOf}
