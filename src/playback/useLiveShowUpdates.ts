@@ -29,7 +29,7 @@ export function useCurrentScheduleItem(): OnAirItem {
  * (the first item after the empty record counts), and only while the live stream plays.
  */
 export function useLiveShowRefresh(player: PlayerBindings, currentScheduleItem: OnAirItem): void {
-  const isPlaying = player.player.status.isPlaying;
+  const isPlaying = player.player.status.isPlaying === true;
   const { isLiveStreamPlaying, updateLiveShow } = player;
   useEffect(() => {
     if (isLiveStreamPlaying()) updateLiveShow(currentScheduleItem);

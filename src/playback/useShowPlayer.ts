@@ -4,11 +4,22 @@ import { useCallback, useMemo } from 'react';
 import { useAppSelector } from '@/app/store';
 import { connectivity } from '@/platform/connectivity';
 
-import { useDownloadBindings } from './downloadBindings';
-import { resolveMediaUrls, type ShowFields, type ShowWithMediaUrls } from './playerShow';
-import { usePlayer } from './usePlayer';
+import type { SettingsRecord } from '@/personal/settings/settingsRecord';
 
-export function useShowPlayer<S extends ShowFields>(show?: S | null) {
+import { useDownloadBindings, type ShowDownloadBindings } from './downloadBindings';
+import { resolveMediaUrls, type ShowFields, type ShowWithMediaUrls } from './playerShow';
+import { usePlayer, type PlayerBindings } from './usePlayer';
+
+export type ShowPlayerBindings = PlayerBindings &
+  ShowDownloadBindings & {
+    settings: SettingsRecord;
+    showWithMediaUrls: <T extends ShowFields>(show: T) => T & ShowWithMediaUrls;
+    askToStartDownload: (show: ShowWithMediaUrls) => Promise<void>;
+    /** The given show with its media URLs, when one was given. */
+    show?: ShowWithMediaUrls;
+  };
+
+export function useShowPlayer(show?: ShowFields | null): ShowPlayerBindings {
   const playerBindings = usePlayer();
   const downloadBindings = useDownloadBindings();
   const settings = useAppSelector((state) => state.settings);
@@ -43,5 +54,3 @@ export function useShowPlayer<S extends ShowFields>(show?: S | null) {
   // Recomputed at every render, so an ending window or a finished download shows at once.
   return show ? { ...bindings, show: showWithMediaUrls(show) } : bindings;
 }
-
-export type ShowPlayerBindings = ReturnType<typeof useShowPlayer>;

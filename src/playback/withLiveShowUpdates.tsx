@@ -22,7 +22,7 @@ export function withLiveShowUpdates<P extends object>(
       return <Component {...(own as P)} {...bindings} />;
     },
     (previous, next) =>
-      previous.bindings.player.status.isPlaying === next.bindings.player.status.isPlaying &&
+      Boolean(previous.bindings.player.status.isPlaying) === Boolean(next.bindings.player.status.isPlaying) &&
       previous.bindings.currentScheduleItem.id === next.bindings.currentScheduleItem.id &&
       sameOwnProps(previous.own, next.own),
   );

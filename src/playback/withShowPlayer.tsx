@@ -4,14 +4,14 @@ import type { ComponentType } from 'react';
 import type { ShowFields } from './playerShow';
 import { useShowPlayer, type ShowPlayerBindings } from './useShowPlayer';
 
-type Added = Omit<ShowPlayerBindings, 'show'>;
+/** The wrapper takes the screen's own properties, with a `show` as the content service gives it. */
+export type ShowPlayerOuterProps<P> = Omit<P, keyof ShowPlayerBindings> & { show?: ShowFields | null };
 
 export function withShowPlayer<P extends object>(
-  Component: ComponentType<P & Added>,
-): ComponentType<Omit<P, keyof Added>> {
-  function WithShowPlayer(props: Omit<P, keyof Added>) {
-    const given = (props as { show?: ShowFields | null }).show;
-    const bindings = useShowPlayer(given);
+  Component: ComponentType<P & ShowPlayerBindings>,
+): ComponentType<ShowPlayerOuterProps<P>> {
+  function WithShowPlayer(props: ShowPlayerOuterProps<P>) {
+    const bindings = useShowPlayer(props.show);
     return <Component {...(props as P)} {...bindings} />;
   }
   WithShowPlayer.displayName = `withShowPlayer(${Component.displayName ?? Component.name ?? 'Component'})`;
