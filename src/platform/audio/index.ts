@@ -49,7 +49,13 @@ function wrap(player: AudioPlayer): ExpoInstance {
   // expo-audio knows no "asked to play"; the adapter keeps it from the requests it passes on.
   let shouldPlay = false;
   let released = false;
-  const read = () => fromExpoStatus(released ? undefined : player.currentStatus, shouldPlay && !released);
+  // After an unload the player may still hold its old media (Android keeps it); the app sees none.
+  let unloaded = false;
+  const read = () =>
+    fromExpoStatus(
+      released || unloaded ? undefined : player.currentStatus,
+      shouldPlay && !released && !unloaded,
+    );
   const reports = createStatusReports(read);
 
   const subscription = player.addListener('playbackStatusUpdate', (status) => {
@@ -58,6 +64,7 @@ function wrap(player: AudioPlayer): ExpoInstance {
   });
 
   const apply = async (initial: InitialStatus) => {
+    unloaded = false;
     if (initial.volume !== undefined) player.volume = initial.volume;
     if (initial.rate !== undefined && initial.rate !== 1) player.setPlaybackRate(initial.rate);
     if (initial.positionMillis !== undefined) await player.seekTo(initial.positionMillis / 1000);
@@ -92,7 +99,8 @@ function wrap(player: AudioPlayer): ExpoInstance {
     async unloadAsync() {
       shouldPlay = false;
       player.pause();
-      player.replace(null);
+      player.replace({});
+      unloaded = true;
       reports.changed();
       return read();
     },
