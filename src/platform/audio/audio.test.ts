@@ -2,10 +2,10 @@
 // milliseconds, the requests passed on, one player at a time, the lock screen of the player that plays.
 import type { AudioStatus } from 'expo-audio';
 
-import { lockScreen } from '@/platform/lockScreen';
+import { lockScreen } from '@/platform/lockScreen/expoLockScreen';
 import { setPlatformForTesting } from '@/platform/platformName';
 
-import { audio, fromExpoStatus } from './index';
+import { audio, fromExpoStatus } from './expoAudio';
 import type { PlaybackStatus } from './types';
 
 type Listener = (status: AudioStatus) => void;
