@@ -135,6 +135,13 @@ test('an instance starts as asked, reports play-state changes at once and positi
   await instance.pauseAsync();
   player.emit({ playing: false });
   expect(reports[reports.length - 1]).toMatchObject({ isPlaying: false, shouldPlay: false });
+  // A press on the lock screen acts on the player itself: what is asked for follows.
+  await instance.playAsync();
+  player.emit({ playing: true });
+  player.emit({ playing: false });
+  expect(reports[reports.length - 1]).toMatchObject({ isPlaying: false, shouldPlay: false });
+  player.emit({ playing: true });
+  expect(reports[reports.length - 1]).toMatchObject({ isPlaying: true, shouldPlay: true });
   // The end of the media is no longer a request to play.
   await instance.playAsync();
   player.emit({ playing: true });

@@ -58,13 +58,21 @@ function wrap(player: AudioPlayer): ExpoInstance {
     );
   const reports = createStatusReports(read);
 
+  let wasPlaying = false;
   const subscription = player.addListener('playbackStatusUpdate', (status) => {
-    if (status.didJustFinish) shouldPlay = false;
+    // The lock screen's own buttons and audio interruptions act on the player directly: a start or a
+    // stop that the app did not ask for changes what is asked for too, so the player is never shown
+    // as waiting for a start nobody wants. The end of the media is such a stop.
+    if (status.playing === true) shouldPlay = true;
+    else if (status.didJustFinish || (wasPlaying && status.isLoaded && !status.isBuffering))
+      shouldPlay = false;
+    wasPlaying = status.playing === true;
     reports.changed();
   });
 
   const apply = async (initial: InitialStatus) => {
     unloaded = false;
+    wasPlaying = false;
     if (initial.volume !== undefined) player.volume = initial.volume;
     if (initial.rate !== undefined && initial.rate !== 1) player.setPlaybackRate(initial.rate);
     if (initial.positionMillis !== undefined) await player.seekTo(initial.positionMillis / 1000);
