@@ -1,34 +1,32 @@
 // The objects that live for the whole run, outermost first, around the root navigator.
-import { StyleSheet, Text, View } from 'react-native';
+import { ApolloProvider } from '@apollo/client/react';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { store } from './store';
+import { contentClient } from '@/content/client';
+import { palette } from '@/content/palette';
 
-// Until the navigation lands, a plain stand-in shows the five tab labels.
-function StandInNavigator() {
-  return (
-    <View style={styles.tabs}>
-      {['Programm', 'Mediathek', 'Suche', 'Mein Quorel', 'Mehr'].map((label) => (
-        <Text key={label} style={styles.label}>
-          {label}
-        </Text>
-      ))}
-    </View>
-  );
-}
+import { AppContext } from './AppContext';
+import { RootNavigator } from './navigation/RootNavigator';
+import { store } from './store';
 
 export function MainTree() {
   return (
-    <Provider store={store}>
-      <View style={styles.container}>
-        <StandInNavigator />
-      </View>
-    </Provider>
+    <ApolloProvider client={contentClient}>
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.container}>
+          <View style={styles.container}>
+            <AppContext>
+              <RootNavigator />
+            </AppContext>
+          </View>
+        </SafeAreaProvider>
+      </Provider>
+    </ApolloProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#000' },
-  tabs: { flex: 1, justifyContent: 'flex-end', flexDirection: 'row' },
-  label: { color: '#ffffff', padding: 8 },
+  container: { flex: 1, backgroundColor: palette.appBackground },
 });

@@ -20,9 +20,9 @@ async function settle() {
 }
 
 describe('Root', () => {
-  it('shows the main tree at once and never loads the fonts with skipLoadingScreen', () => {
+  it('shows the main tree at once and never loads the fonts with skipLoadingScreen', async () => {
     render(<Root skipLoadingScreen />);
-    expect(screen.getByText('Programm')).toBeTruthy();
+    expect(await screen.findByText('Programm')).toBeTruthy();
     expect(loadAsync).not.toHaveBeenCalled();
   });
 
@@ -39,7 +39,7 @@ describe('Root', () => {
     );
     await act(async () => finish());
     await settle();
-    expect(screen.getByText('Programm')).toBeTruthy();
+    expect(await screen.findByText('Programm')).toBeTruthy();
   });
 });
 

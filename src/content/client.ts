@@ -53,7 +53,7 @@ function describeFailure(error: Error): Record<string, unknown> {
       name: error.name,
       message: error.message,
       statusCode: error.statusCode,
-      body: error.bodyText.slice(0, 500),
+      body: String(error.bodyText ?? '').slice(0, 500),
     };
   }
   return described;
