@@ -1,5 +1,5 @@
 // The show player bindings: the player's, the downloads', the settings, and a show's playable record.
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import { useAppSelector } from '@/app/store';
 import { connectivity } from '@/platform/connectivity';
@@ -47,10 +47,13 @@ export function useShowPlayer(show?: ShowFields | null): ShowPlayerBindings {
     [settings.autoDownloadWhileMobile, startDownload, prepareSuspendedDownload],
   );
 
-  const bindings = useMemo(
-    () => ({ ...playerBindings, ...downloadBindings, settings, showWithMediaUrls, askToStartDownload }),
-    [playerBindings, downloadBindings, settings, showWithMediaUrls, askToStartDownload],
-  );
+  const bindings = {
+    ...playerBindings,
+    ...downloadBindings,
+    settings,
+    showWithMediaUrls,
+    askToStartDownload,
+  };
   // Recomputed at every render, so an ending window or a finished download shows at once.
   return show ? { ...bindings, show: showWithMediaUrls(show) } : bindings;
 }
