@@ -33,13 +33,24 @@ export type NavigationTestOptions = {
   screens?: Partial<ScreenRegistry>;
 };
 
-export async function renderAppNavigation({ windowWidth = 360, store = createAppStore(), screens = {} }: NavigationTestOptions = {}) {
+/** The app's navigation with stand-ins for the screens not given, for a test's own providers. */
+export function createTestNavigation(screens: Partial<ScreenRegistry> = {}, windowWidth = 360): ComponentType {
   const Navigation = createRootNavigator({ screens: { ...standInScreens, ...screens }, windowWidth });
-  const view = render(
-    <Provider store={store}>
+  function TestNavigation() {
+    return (
       <SafeAreaProvider initialMetrics={metrics}>
         <Navigation />
       </SafeAreaProvider>
+    );
+  }
+  return TestNavigation;
+}
+
+export async function renderAppNavigation({ windowWidth = 360, store = createAppStore(), screens = {} }: NavigationTestOptions = {}) {
+  const Navigation = createTestNavigation(screens, windowWidth);
+  const view = render(
+    <Provider store={store}>
+      <Navigation />
     </Provider>,
   );
   await screen.findAllByText(/./);

@@ -1,0 +1,77 @@
+// The schedule screen against the reference service: the day list, and the switch following the store.
+import { act, screen } from '@testing-library/react-native';
+
+import { createTestNavigation } from '@/app/navigation/navigationTesting';
+import { createAppStore, playerUpdateShow, updateNetInfo } from '@/app/store';
+import { renderWithProviders } from '@/app/testing/renderWithProviders';
+import { setPlaybackEngineForTesting } from '@/playback/engine';
+import { createPlaybackEngine } from '@/playback/playbackEngine';
+import { liveStreamShow } from '@/playback/playerShow';
+import { setPlatformForTesting } from '@/platform/platformName';
+import { createFakeAudio } from '@/platform/testing/fakeAudio';
+import { createFakeLockScreen } from '@/platform/testing/fakeLockScreen';
+
+import { ScheduleScreen } from './ScheduleScreen';
+
+jest.mock('@/app/navigation/trackEditing', () => ({ trackEnterEditing: jest.fn() }));
+
+const Navigation = createTestNavigation({ Schedule: ScheduleScreen });
+
+function useEngine(isIOS: boolean) {
+  const audio = createFakeAudio();
+  setPlaybackEngineForTesting(
+    createPlaybackEngine({ audio, lockScreen: createFakeLockScreen(), reportError: jest.fn(), isIOS: () => isIOS }),
+  );
+  return audio;
+}
+
+async function renderSchedule(store = createAppStore()) {
+  const view = renderWithProviders(<Navigation />, { store });
+  await screen.findAllByLabelText(/^Sendung: /, {}, { timeout: 10000 });
+  return view;
+}
+
+jest.setTimeout(20000);
+
+afterEach(() => {
+  setPlaybackEngineForTesting(undefined);
+  setPlatformForTesting(undefined);
+});
+
+describe('schedule screen', () => {
+  it('lists today, and the switch is ready', async () => {
+    useEngine(false);
+    await renderSchedule();
+    expect(screen.getAllByLabelText(/^Sendung: /).length).toBeGreaterThan(3);
+    expect(screen.getAllByLabelText(/^Startzeit \d\d:\d\d Uhr\.$/).length).toBeGreaterThan(3);
+    expect(screen.getByRole('button', { name: 'RADIO EINSCHALTEN' })).toBeEnabled();
+  });
+
+  it.each([
+    ['Android', false, { isLoaded: true, isBuffering: true, isPlaying: true, shouldPlay: true }, 'RADIO STOPPEN', true],
+    ['iOS', true, { isLoaded: true, isBuffering: true, isPlaying: true, shouldPlay: true }, 'RADIO STOPPEN', false],
+    ['Android', false, { isLoaded: false, isPlaying: false, shouldPlay: true }, 'RADIO EINSCHALTEN', false],
+    ['Android', false, { isLoaded: true, isPlaying: false, shouldPlay: false }, 'RADIO EINSCHALTEN', true],
+  ] as const)('on %s (iOS %p) with live status %p reads %p, enabled %p', async (platform, ios, status, text, enabled) => {
+    useEngine(ios);
+    setPlatformForTesting(platform);
+    const store = createAppStore();
+    store.dispatch(playerUpdateShow(liveStreamShow({}), status));
+    await renderSchedule(store);
+    const button = screen.getByRole('button', { name: text });
+    if (enabled) expect(button).toBeEnabled();
+    else expect(button).toBeDisabled();
+  });
+
+  it('reads "OFFLINE" and cannot be pressed while offline, also with the stream playing', async () => {
+    useEngine(false);
+    const store = createAppStore();
+    store.dispatch(playerUpdateShow(liveStreamShow({}), { isLoaded: true, isPlaying: true, shouldPlay: true }));
+    await renderSchedule(store);
+    act(() => {
+      store.dispatch(updateNetInfo({ isConnected: false }));
+    });
+    expect(screen.getByRole('button', { name: 'OFFLINE' })).toBeDisabled();
+    expect(store.getState().player.status.isPlaying).toBe(true);
+  });
+});
