@@ -151,6 +151,18 @@ describe('load failures', () => {
     expect(audio.calls.filter((call) => call.startsWith('createAsync'))).toHaveLength(1);
   });
 
+  test('a request without any record is reported and changes nothing', async () => {
+    await playing(onDemand);
+    const state = store.getState();
+    const calls = audio.calls.length;
+    store.dispatch(engine.loadAndPlay(undefined as unknown as PlayerShow));
+    await settle();
+    expect(reportError).toHaveBeenCalledWith('playbackUrl Null', { show: undefined });
+    expect(store.getState()).toBe(state);
+    expect(audio.calls.length).toBe(calls);
+    expect(audio.current?.state.isPlaying).toBe(true);
+  });
+
   test('a failed unload is reported and the load goes on', async () => {
     await playing(onDemand);
     const failure = new Error('unload refused');

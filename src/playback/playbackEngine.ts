@@ -201,6 +201,11 @@ export function createPlaybackEngine({ audio, lockScreen, reportError, isIOS }: 
   const loadAndPlay =
     (show: PlayerShow): Dispatched<void> =>
     (dispatch, getState) => {
+      // A request without any record leaves what plays, and the slice, as they are.
+      if (!show) {
+        reportError('playbackUrl Null', { show });
+        return;
+      }
       // Not waited for: a failed load leaves the slice showing the new show as pending.
       loadNewPlaybackInstance(getState().player, show, dispatch).catch(() => undefined);
       dispatch(updateShow(show, { shouldPlay: true, isPlaying: false }));
