@@ -44,7 +44,10 @@ async function openApp(): Promise<Page> {
 }
 
 function tab(page: Page, label: string) {
-  return page.getByRole('tab', { name: label }).or(page.getByRole('button', { name: label, exact: true })).first();
+  return page
+    .getByRole('tab', { name: label })
+    .or(page.getByRole('button', { name: label, exact: true }))
+    .first();
 }
 
 function liveSwitch(page: Page, text: string) {
@@ -78,12 +81,17 @@ test('opens on "Programm" with today\'s list and the on-air row marked near the 
   assert.ok(box && viewport, 'the on-air badge is laid out');
   assert.ok(box.y > 84 && box.y < viewport.height - 60, `the on-air row is in view (y = ${box.y})`);
   const list = await page.evaluate(() => {
-    const scrollers = [...document.querySelectorAll('div')].filter((d) => d.scrollHeight > d.clientHeight + 1);
+    const scrollers = [...document.querySelectorAll('div')].filter(
+      (d) => d.scrollHeight > d.clientHeight + 1,
+    );
     const scroller = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
     return { top: scroller.scrollTop, end: scroller.scrollHeight - scroller.clientHeight };
   });
   const third = box.y < 84 + 3 * 85;
-  assert.ok(third || Math.abs(list.top - list.end) < 2, `third row or the list's end (${JSON.stringify(list)})`);
+  assert.ok(
+    third || Math.abs(list.top - list.end) < 2,
+    `third row or the list's end (${JSON.stringify(list)})`,
+  );
   assert.equal(await tab(page, 'Programm').isVisible(), true);
   await page.close();
 });
@@ -94,8 +102,9 @@ test('in the middle of the day the on-air row is the third row from the top', as
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ query: '{ scheduleItemsByDay(day: "today") { id title airtimeStart } }' }),
   });
-  const day = ((await response.json()) as { data: { scheduleItemsByDay: { title: string; airtimeStart: number }[] } })
-    .data.scheduleItemsByDay;
+  const day = (
+    (await response.json()) as { data: { scheduleItemsByDay: { title: string; airtimeStart: number }[] } }
+  ).data.scheduleItemsByDay;
   const middle = day[Math.floor(day.length / 2)];
   await journey.service.setClock(middle.airtimeStart + 60);
   try {
@@ -131,10 +140,14 @@ test('"RADIO EINSCHALTEN" plays the live stream titled after the programme on ai
   await liveSwitch(page, 'RADIO EINSCHALTEN').click();
 
   await liveSwitch(page, 'RADIO STOPPEN').waitFor(waitLong);
-  await page.waitForFunction(() => {
-    const audio = document.querySelector('audio');
-    return audio !== null && !audio.paused && audio.currentTime > 0.5;
-  }, undefined, waitLong);
+  await page.waitForFunction(
+    () => {
+      const audio = document.querySelector('audio');
+      return audio !== null && !audio.paused && audio.currentTime > 0.5;
+    },
+    undefined,
+    waitLong,
+  );
   const playing = await audioState(page);
   assert.match(playing.src, /\/ostrun\/quorel\/live\//);
   assert.equal(playing.title, onAir.title);
@@ -170,7 +183,7 @@ test('with the service failing the list shows its failure text and recovers at t
   await page.close();
 });
 
-test('the schedule\'s page impression reaches the collector', async () => {
+test("the schedule's page impression reaches the collector", async () => {
   await journey.service.clearHits();
   const page = await openApp();
   await page.getByText('JETZT LIVE', { exact: true }).waitFor(waitLong);

@@ -34,15 +34,19 @@ function buildBlankApp(): string {
     [
       "import { registerRootComponent } from 'expo';",
       "import { Text, View } from 'react-native';",
-      "function App() { return <View><Text>blank app ready</Text></View>; }",
+      'function App() { return <View><Text>blank app ready</Text></View>; }',
       'registerRootComponent(App);',
     ].join('\n'),
   );
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankOut, '--clear'], {
-    cwd: blankDir,
-    env: { ...process.env, CI: '1' },
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', blankOut, '--clear'],
+    {
+      cwd: blankDir,
+      env: { ...process.env, CI: '1' },
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) throw new Error(`blank web export failed with status ${result.status}`);
   return blankOut;
 }
@@ -104,8 +108,12 @@ async function main(): Promise<void> {
     const blankSize = initialScripts(blank);
     const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
     console.log(`cold runs: ${rounds}`);
-    console.log(`first schedule row: median ${median(appTimes).toFixed(0)} ms (runs: ${appTimes.map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`blank Expo app, first text: median ${median(blankTimes).toFixed(0)} ms (runs: ${blankTimes.map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(
+      `first schedule row: median ${median(appTimes).toFixed(0)} ms (runs: ${appTimes.map((t) => t.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `blank Expo app, first text: median ${median(blankTimes).toFixed(0)} ms (runs: ${blankTimes.map((t) => t.toFixed(0)).join(', ')})`,
+    );
     console.log(`initial JavaScript: app ${kib(appSize.raw)} raw, ${kib(appSize.gzip)} gzip`);
     console.log(`initial JavaScript: blank ${kib(blankSize.raw)} raw, ${kib(blankSize.gzip)} gzip`);
   } finally {

@@ -25,7 +25,10 @@ export function AppIcon({ name, style, family = 'app' }: AppIconProps) {
   return (
     <Image
       source={families[family][name]}
-      style={[layout as object, { width: size, height: size, tintColor: typeof color === 'string' ? color : undefined }]}
+      style={[
+        layout as object,
+        { width: size, height: size, tintColor: typeof color === 'string' ? color : undefined },
+      ]}
       resizeMode="contain"
     />
   );

@@ -5,10 +5,18 @@ import { palette } from '@/content/palette';
 
 export type AvailabilityBadgeProps = { hours?: number; small?: boolean; alignSelf?: FlexStyle['alignSelf'] };
 
-export function AvailabilityBadge({ hours = 72, small = false, alignSelf = 'flex-end' }: AvailabilityBadgeProps) {
+export function AvailabilityBadge({
+  hours = 72,
+  small = false,
+  alignSelf = 'flex-end',
+}: AvailabilityBadgeProps) {
   const value = hours < 1 ? '<1' : String(hours);
   return (
-    <View style={[styles.box, { alignSelf }]} accessible accessibilityLabel={`Noch ${hours} Stunden verfügbar`}>
+    <View
+      style={[styles.box, { alignSelf }]}
+      accessible
+      accessibilityLabel={`Noch ${hours} Stunden verfügbar`}
+    >
       <Text style={styles.text}>{small ? `${value}h` : `Noch ${value}h verfügbar`}</Text>
     </View>
   );

@@ -21,6 +21,11 @@ export function BackButton() {
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 12, backgroundColor: 'transparent' },
+  button: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: 'transparent',
+  },
   arrow: { color: palette.white, fontSize: 24 },
 });

@@ -1,5 +1,11 @@
 // A plain image of one of the app's icons.
-import { Image, type ImageResizeMode, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import {
+  Image,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 
 export type IconImageProps = {
   source: ImageSourcePropType;

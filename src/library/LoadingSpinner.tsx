@@ -12,5 +12,10 @@ export function LoadingSpinner() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: palette.appBackground, alignItems: 'center', justifyContent: 'center' },
+  container: {
+    flex: 1,
+    backgroundColor: palette.appBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -26,5 +26,12 @@ export function ShowListView({ shows, onShowSelect, ListFooterComponent }: ShowL
     ),
     [onShowSelect],
   );
-  return <FlatList data={shows} keyExtractor={keyOf} renderItem={renderItem} ListFooterComponent={ListFooterComponent} />;
+  return (
+    <FlatList
+      data={shows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListFooterComponent={ListFooterComponent}
+    />
+  );
 }

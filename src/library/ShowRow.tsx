@@ -26,7 +26,11 @@ export function ShowRow({ item }: { item: ShowEntry }) {
           {item.title ?? ''}
         </Text>
         <View style={styles.bottomLine}>
-          <View style={styles.media} accessible accessibilityLabel={`${item.type ?? ''}. Dauer ${item.durationReadable ?? ''}.`}>
+          <View
+            style={styles.media}
+            accessible
+            accessibilityLabel={`${item.type ?? ''}. Dauer ${item.durationReadable ?? ''}.`}
+          >
             <MediaIcon type={item.type} />
             <Text style={styles.duration}>{item.durationReadable ?? ''}</Text>
           </View>
@@ -42,7 +46,12 @@ const styles = StyleSheet.create({
   block: { flex: 1, height: 100, paddingTop: 8, paddingBottom: 8, paddingLeft: 12, paddingRight: 8 },
   programme: { color: palette.white, fontSize: 12, fontWeight: '600' },
   title: { color: palette.white, fontSize: 17, fontWeight: '600' },
-  bottomLine: { marginTop: 'auto', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  bottomLine: {
+    marginTop: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   media: { flexDirection: 'row', alignItems: 'center' },
   duration: { color: palette.grey3, fontSize: 12 },
 });

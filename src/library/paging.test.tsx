@@ -10,7 +10,11 @@ import { useLoadMore } from './useLoadMore';
 type Data = { topic: { id: string; title: string; shows: PagedList<{ id: string }> } };
 
 const page = (ids: string[], moreResults: string, endCursor = ids[ids.length - 1]): Data => ({
-  topic: { id: 't', title: 'Jazz', shows: { items: ids.map((id) => ({ id })), info: { moreResults, endCursor } } },
+  topic: {
+    id: 't',
+    title: 'Jazz',
+    shows: { items: ids.map((id) => ({ id })), info: { moreResults, endCursor } },
+  },
 });
 
 function Paged({ queryResult }: { queryResult: QueryResult<Data, never> }) {
@@ -60,7 +64,9 @@ describe('paging', () => {
     ['', true],
     ['no_more_results', true],
   ])('moreResults %p shows the button: %p', (moreResults, shown) => {
-    render(<Paged queryResult={pagedQuery(page(['1'], moreResults), page([], 'NO_MORE_RESULTS')).queryResult()} />);
+    render(
+      <Paged queryResult={pagedQuery(page(['1'], moreResults), page([], 'NO_MORE_RESULTS')).queryResult()} />,
+    );
     expect(!!screen.queryByText('... mehr anzeigen ...')).toBe(shown);
   });
 

@@ -29,9 +29,7 @@ export type QueryResult<TData, TVariables = Record<string, unknown>> = {
 };
 
 export type QueryGate<T> =
-  | { kind: 'message'; isOffline: boolean }
-  | { kind: 'loading' }
-  | { kind: 'content'; value: T };
+  { kind: 'message'; isOffline: boolean } | { kind: 'loading' } | { kind: 'content'; value: T };
 
 /**
  * Error over loading over data: a failed refetch replaces content shown before, and a root field

@@ -11,7 +11,8 @@ export function useLoadMore<TData, F extends keyof TData, L extends keyof NonNul
   field: F,
   listField: L,
 ): LoadMore {
-  const parent = queryResult.data?.[field] as Record<L, PagedList<unknown> | null | undefined> | null | undefined;
+  const parent = queryResult.data?.[field] as
+    Record<L, PagedList<unknown> | null | undefined> | null | undefined;
   const info: PageInfo | undefined = parent?.[listField]?.info;
   const { fetchMore } = queryResult;
   const more = hasMoreResults(info);

@@ -29,7 +29,8 @@ export function useScreenQuery<TData, TVariables extends OperationVariables>(
     ({ variables: more, updateQuery }: FetchMoreRequest<TData, TVariables>) =>
       apolloFetchMore({
         variables: more,
-        updateQuery: (current, { fetchMoreResult }) => updateQuery(current as TData, fetchMoreResult as TData),
+        updateQuery: (current, { fetchMoreResult }) =>
+          updateQuery(current as TData, fetchMoreResult as TData),
       }),
     [apolloFetchMore],
   );

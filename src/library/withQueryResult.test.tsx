@@ -27,14 +27,26 @@ describe('withQueryResult', () => {
   it.each([
     ['first load', result({ loading: true }), 'spinner'],
     ['data', result({ data: loaded }), 'Jazz: 1 function'],
-    ['an empty list is content', result({ data: { program: { title: 'Jazz', shows: [] } } }), 'Jazz: 0 function'],
+    [
+      'an empty list is content',
+      result({ data: { program: { title: 'Jazz', shows: [] } } }),
+      'Jazz: 0 function',
+    ],
     ['root field null without error', result({ data: { program: null } }), failure],
     ['service error', result({ error: { message: 'Response not successful: 500' } }), failure],
     ['error over data', result({ data: loaded, error: { message: 'boom' } }), failure],
     ['error over loading', result({ loading: true, error: { message: offlineErrorMessage } }), offline],
     ['offline', result({ error: { message: offlineErrorMessage } }), offline],
-    ['offline words with one more character', result({ error: { message: `${offlineErrorMessage}.` } }), failure],
-    ['offline words in other case', result({ error: { message: offlineErrorMessage.toLowerCase() } }), failure],
+    [
+      'offline words with one more character',
+      result({ error: { message: `${offlineErrorMessage}.` } }),
+      failure,
+    ],
+    [
+      'offline words in other case',
+      result({ error: { message: offlineErrorMessage.toLowerCase() } }),
+      failure,
+    ],
     ['null field over loading', result({ loading: true, data: { program: null } }), failure],
   ])('%s', (_, queryResult, shown) => {
     render(<Content queryResult={queryResult} />);

@@ -42,7 +42,10 @@ export function withLoadingSpinner<P extends { queryResult: Pick<QueryResult<unk
  * The error gate, then the loading gate, then the content with the root field's value and `refetch`
  * in place of the raw query result.
  */
-export function withQueryResult<TData, F extends keyof TData & string>(field: F, message = defaultFailureMessage) {
+export function withQueryResult<TData, F extends keyof TData & string>(
+  field: F,
+  message = defaultFailureMessage,
+) {
   // The content may read the field as a wider type (e.g. with every field optional against bad answers).
   return <P extends Partial<Record<F | 'refetch', unknown>>>(
     Content: ComponentType<P>,

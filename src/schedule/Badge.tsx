@@ -19,7 +19,14 @@ export function Badge({ containerStyles, textStyles, label, text }: BadgeProps) 
 }
 
 export function HighlightBadge() {
-  return <Badge containerStyles={styles.white} textStyles={styles.strong} text="TAGESTIPP" label="Tipp des Tages." />;
+  return (
+    <Badge
+      containerStyles={styles.white}
+      textStyles={styles.strong}
+      text="TAGESTIPP"
+      label="Tipp des Tages."
+    />
+  );
 }
 
 export function OnAirBadge({ large = false }: { large?: boolean }) {
@@ -35,7 +42,12 @@ export function OnAirBadge({ large = false }: { large?: boolean }) {
 
 export function PrePublishedBadge() {
   return (
-    <Badge containerStyles={styles.grey} textStyles={styles.medium} text="Vorab verfügbar" label="Vorab verfügbar." />
+    <Badge
+      containerStyles={styles.grey}
+      textStyles={styles.medium}
+      text="Vorab verfügbar"
+      label="Vorab verfügbar."
+    />
   );
 }
 

@@ -27,16 +27,14 @@ const CountedListView = withPageImpression<ScheduleListViewProps>(() => ({
 }))(ScheduleListView);
 
 const GatedList = withRefetchOnFocus(
-  withQueryResult<ScheduleItemsByDayQuery, 'scheduleItemsByDay'>('scheduleItemsByDay', scheduleFailureText)(
-    CountedListView,
-  ),
+  withQueryResult<ScheduleItemsByDayQuery, 'scheduleItemsByDay'>(
+    'scheduleItemsByDay',
+    scheduleFailureText,
+  )(CountedListView),
 );
 
 export const ScheduleList: ComponentType<{ currentScheduleItem: OnAirItem }> = withQuery<
   ScheduleItemsByDayQuery,
   ScheduleItemsByDayQueryVariables,
   { currentScheduleItem: OnAirItem }
->(
-  ScheduleItemsByDayDocument,
-  () => ({ variables, pollInterval: schedulePollMillis }),
-)(GatedList);
+>(ScheduleItemsByDayDocument, () => ({ variables, pollInterval: schedulePollMillis }))(GatedList);

@@ -116,7 +116,13 @@ describe('schedule list', () => {
   });
 
   it('lists an entry with missing fields', async () => {
-    const faulty = { id: '9', title: null, subtitle: null, imageUrl: null, airtimeStart: null } as unknown as ScheduleEntry;
+    const faulty = {
+      id: '9',
+      title: null,
+      subtitle: null,
+      imageUrl: null,
+      airtimeStart: null,
+    } as unknown as ScheduleEntry;
     await renderList([faulty, entry('1')]);
     expect(screen.getByLabelText('Sendung: .')).toBeOnTheScreen();
     expect(screen.getByText('SENDUNG 1')).toBeOnTheScreen();

@@ -13,7 +13,11 @@ import type { ScheduleEntry } from './scheduleEntry';
 /** Every row takes this height, gap included, so the list can scroll to a row without measuring. */
 export const rowLength = 85;
 
-export type ScheduleRowProps = { entry: ScheduleEntry; onAir: boolean; onPress: (entry: ScheduleEntry) => void };
+export type ScheduleRowProps = {
+  entry: ScheduleEntry;
+  onAir: boolean;
+  onPress: (entry: ScheduleEntry) => void;
+};
 
 export function ScheduleRow({ entry, onAir, onPress }: ScheduleRowProps) {
   const time = timeDisplay(entry.airtimeStart);
@@ -57,7 +61,14 @@ const styles = StyleSheet.create({
   text: { flex: 1, minHeight: 64, marginHorizontal: 12, marginBottom: 3 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   time: { fontSize: 15, lineHeight: 20, color: palette.white, marginRight: 6 },
-  title: { fontSize: 17, fontWeight: '600', lineHeight: 17, color: palette.white, marginBottom: 4, marginTop: 2 },
+  title: {
+    fontSize: 17,
+    fontWeight: '600',
+    lineHeight: 17,
+    color: palette.white,
+    marginBottom: 4,
+    marginTop: 2,
+  },
   subtitle: { fontSize: 15, color: palette.white },
   arrow: { color: palette.grey3, fontSize: 20, alignSelf: 'center' },
 });

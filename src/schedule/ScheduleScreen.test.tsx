@@ -20,7 +20,12 @@ const Navigation = createTestNavigation({ Schedule: ScheduleScreen });
 function useEngine(isIOS: boolean) {
   const audio = createFakeAudio();
   setPlaybackEngineForTesting(
-    createPlaybackEngine({ audio, lockScreen: createFakeLockScreen(), reportError: jest.fn(), isIOS: () => isIOS }),
+    createPlaybackEngine({
+      audio,
+      lockScreen: createFakeLockScreen(),
+      reportError: jest.fn(),
+      isIOS: () => isIOS,
+    }),
   );
   return audio;
 }
@@ -48,25 +53,42 @@ describe('schedule screen', () => {
   });
 
   it.each([
-    ['Android', false, { isLoaded: true, isBuffering: true, isPlaying: true, shouldPlay: true }, 'RADIO STOPPEN', true],
-    ['iOS', true, { isLoaded: true, isBuffering: true, isPlaying: true, shouldPlay: true }, 'RADIO STOPPEN', false],
+    [
+      'Android',
+      false,
+      { isLoaded: true, isBuffering: true, isPlaying: true, shouldPlay: true },
+      'RADIO STOPPEN',
+      true,
+    ],
+    [
+      'iOS',
+      true,
+      { isLoaded: true, isBuffering: true, isPlaying: true, shouldPlay: true },
+      'RADIO STOPPEN',
+      false,
+    ],
     ['Android', false, { isLoaded: false, isPlaying: false, shouldPlay: true }, 'RADIO EINSCHALTEN', false],
     ['Android', false, { isLoaded: true, isPlaying: false, shouldPlay: false }, 'RADIO EINSCHALTEN', true],
-  ] as const)('on %s (iOS %p) with live status %p reads %p, enabled %p', async (platform, ios, status, text, enabled) => {
-    useEngine(ios);
-    setPlatformForTesting(platform);
-    const store = createAppStore();
-    store.dispatch(playerUpdateShow(liveStreamShow({}), status));
-    await renderSchedule(store);
-    const button = screen.getByRole('button', { name: text });
-    if (enabled) expect(button).toBeEnabled();
-    else expect(button).toBeDisabled();
-  });
+  ] as const)(
+    'on %s (iOS %p) with live status %p reads %p, enabled %p',
+    async (platform, ios, status, text, enabled) => {
+      useEngine(ios);
+      setPlatformForTesting(platform);
+      const store = createAppStore();
+      store.dispatch(playerUpdateShow(liveStreamShow({}), status));
+      await renderSchedule(store);
+      const button = screen.getByRole('button', { name: text });
+      if (enabled) expect(button).toBeEnabled();
+      else expect(button).toBeDisabled();
+    },
+  );
 
   it('reads "OFFLINE" and cannot be pressed while offline, also with the stream playing', async () => {
     useEngine(false);
     const store = createAppStore();
-    store.dispatch(playerUpdateShow(liveStreamShow({}), { isLoaded: true, isPlaying: true, shouldPlay: true }));
+    store.dispatch(
+      playerUpdateShow(liveStreamShow({}), { isLoaded: true, isPlaying: true, shouldPlay: true }),
+    );
     await renderSchedule(store);
     act(() => {
       store.dispatch(updateNetInfo({ isConnected: false }));

@@ -5,7 +5,12 @@ import type { ScheduleItemsByDayQuery } from '@/content/generated/scheduleItemsB
 export type ScheduleEntry = Partial<ScheduleItemsByDayQuery['scheduleItemsByDay'][number]> & { id: string };
 
 /** The programme on air, or an empty record until the first answer. */
-export type OnAirItem = { id?: string | null; title?: string | null; subtitle?: string | null; imageUrl?: string | null };
+export type OnAirItem = {
+  id?: string | null;
+  title?: string | null;
+  subtitle?: string | null;
+  imageUrl?: string | null;
+};
 
 export type RowTarget = { name: 'Show' | 'ScheduleItem'; params: { id: string } };
 

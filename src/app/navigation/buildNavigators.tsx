@@ -5,7 +5,10 @@ import {
   type MaterialTopTabNavigationOptions,
 } from '@react-navigation/material-top-tabs';
 import type { ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
@@ -57,7 +60,9 @@ function buildStack(entry: NavigatorEntry, build: Build): ComponentType {
             name={route.name}
             component={component}
             getId={route.takesId ? idOf : undefined}
-            options={route.headerTitle ? { ...stackHeader, headerShown: true, title: route.headerTitle } : undefined}
+            options={
+              route.headerTitle ? { ...stackHeader, headerShown: true, title: route.headerTitle } : undefined
+            }
           />
         ))}
       </Stack.Navigator>
@@ -95,7 +100,9 @@ function buildBottomTabs(entry: NavigatorEntry, build: Build): ComponentType {
                 tabBarLabel: route.label,
                 tabBarAccessibilityLabel: route.label,
                 tabBarIcon: icons
-                  ? ({ focused }) => <Image source={focused ? icons.active : icons.inactive} style={styles.tabIcon} />
+                  ? ({ focused }) => (
+                      <Image source={focused ? icons.active : icons.inactive} style={styles.tabIcon} />
+                    )
                   : undefined,
               }}
             />
@@ -116,7 +123,11 @@ export function topTabOptions(entry: NavigatorEntry, windowWidth: number): Mater
     tabBarAllowFontScaling: entry.allowFontScaling ?? true,
     tabBarActiveTintColor: palette.white,
     tabBarInactiveTintColor: palette.whiteOpacity07,
-    tabBarItemStyle: { width: topTabWidth(entry.tabWidth ?? 'mediaLibrary', windowWidth), minHeight: 40, padding: 0 },
+    tabBarItemStyle: {
+      width: topTabWidth(entry.tabWidth ?? 'mediaLibrary', windowWidth),
+      minHeight: 40,
+      padding: 0,
+    },
     tabBarLabelStyle: { fontSize: 13, lineHeight: 16, fontWeight: '600', textTransform: 'none' },
     tabBarStyle: {
       height: 40,

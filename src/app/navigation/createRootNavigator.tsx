@@ -18,7 +18,11 @@ const theme = {
 
 const linking = builtInLinking(builtInLinkingEnabled);
 
-export type RootNavigatorOptions = { screens: ScreenRegistry; wrappers?: RouteWrappers; windowWidth?: number };
+export type RootNavigatorOptions = {
+  screens: ScreenRegistry;
+  wrappers?: RouteWrappers;
+  windowWidth?: number;
+};
 
 /** Builds the navigation once; tests pass their own screens and window width. */
 export function createRootNavigator({ screens, wrappers, windowWidth }: RootNavigatorOptions) {

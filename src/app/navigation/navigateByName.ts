@@ -1,5 +1,9 @@
 // Opening routes by name: for screens through their navigation, for links and notifications from the root.
-import { createNavigationContainerRef, type NavigationAction, type NavigationState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  type NavigationAction,
+  type NavigationState,
+} from '@react-navigation/native';
 
 import { resolveNavigation, type RouteParams } from './resolveNavigation';
 import { routeTable } from './routeTable';

@@ -67,7 +67,10 @@ const expected: Record<string, (tab: Tab) => string[]> = {
   Subscribed: () => ['Main', 'MyQuorel', 'Subscribed', 'Subscriptions'],
   Subscriptions: () => ['Main', 'MyQuorel', 'Subscribed', 'Subscriptions'],
   // "Shows" is the first screen of several stacks: the tab's own when it has one, else the first in the table.
-  Shows: (tab) => (tab === 'MediaLibrary' || tab === 'MyQuorel' ? [...tabStack[tab], 'Shows'] : ['Main', 'MediaLibrary', 'Discover', 'Shows']),
+  Shows: (tab) =>
+    tab === 'MediaLibrary' || tab === 'MyQuorel'
+      ? [...tabStack[tab], 'Shows']
+      : ['Main', 'MediaLibrary', 'Discover', 'Shows'],
   More: () => ['Main', 'More', 'MoreIndex'],
   MoreIndex: () => ['Main', 'More', 'MoreIndex'],
   Weather: () => ['Main', 'More', 'Weather'],
@@ -87,7 +90,9 @@ describe('resolving a route name', () => {
   it.each(cases)('from the %s tab, %s opens where it belongs', async (tab, name) => {
     await renderNavigation();
     go(tab);
-    const params = ['Show', 'Program', 'ScheduleItem', 'Topic'].includes(name) ? { id: '7', title: 'T' } : undefined;
+    const params = ['Show', 'Program', 'ScheduleItem', 'Topic'].includes(name)
+      ? { id: '7', title: 'T' }
+      : undefined;
     go(name, params);
     const path = shownPath();
     expect(path).toEqual(expected[name](tab));
@@ -115,7 +120,7 @@ describe('stacks', () => {
     expect(stackRoutes().map((r) => r.params)).toEqual([undefined, { id: '1' }]);
   });
 
-  it('keeps a tab\'s entries when the listener comes back to it', async () => {
+  it("keeps a tab's entries when the listener comes back to it", async () => {
     await renderNavigation();
     go('ScheduleItem', { id: '9' });
     go('Search');

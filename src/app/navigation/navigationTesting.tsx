@@ -25,7 +25,10 @@ export const standInScreens = Object.fromEntries(
   allScreenKeys().map((key) => [key, standIn(key)]),
 ) as ScreenRegistry;
 
-const metrics = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 export type NavigationTestOptions = {
   windowWidth?: number;
@@ -34,7 +37,10 @@ export type NavigationTestOptions = {
 };
 
 /** The app's navigation with stand-ins for the screens not given, for a test's own providers. */
-export function createTestNavigation(screens: Partial<ScreenRegistry> = {}, windowWidth = 360): ComponentType {
+export function createTestNavigation(
+  screens: Partial<ScreenRegistry> = {},
+  windowWidth = 360,
+): ComponentType {
   const Navigation = createRootNavigator({ screens: { ...standInScreens, ...screens }, windowWidth });
   function TestNavigation() {
     return (
@@ -46,7 +52,11 @@ export function createTestNavigation(screens: Partial<ScreenRegistry> = {}, wind
   return TestNavigation;
 }
 
-export async function renderAppNavigation({ windowWidth = 360, store = createAppStore(), screens = {} }: NavigationTestOptions = {}) {
+export async function renderAppNavigation({
+  windowWidth = 360,
+  store = createAppStore(),
+  screens = {},
+}: NavigationTestOptions = {}) {
   const Navigation = createTestNavigation(screens, windowWidth);
   const view = render(
     <Provider store={store}>

@@ -93,7 +93,8 @@ export function resolveNavigation(
   const below = onShownChain ? shown.slice(requester.length).reverse() : [];
   for (const level of [...[...requester].reverse(), ...below]) {
     const path = pathWithin(level.entry, name, false);
-    if (path) return { target: level.state.key, action: nestedAction(path, params, level.entry.kind === 'stack') };
+    if (path)
+      return { target: level.state.key, action: nestedAction(path, params, level.entry.kind === 'stack') };
   }
   const path = pathWithin(table, name, true);
   if (!path) return undefined;

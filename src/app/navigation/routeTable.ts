@@ -26,12 +26,7 @@ export type ScreenKey =
 
 export type NavigatorKind = 'stack' | 'bottomTabs' | 'topTabs';
 
-export type TabIconKey =
-  | 'Schedule'
-  | 'MediaLibrary'
-  | 'Search'
-  | 'MyQuorel'
-  | 'More';
+export type TabIconKey = 'Schedule' | 'MediaLibrary' | 'Search' | 'MyQuorel' | 'More';
 
 export type RouteEntry = {
   name: string;
@@ -84,7 +79,12 @@ const mediaLibrary: NavigatorEntry = {
       name: 'TopShows',
       path: 'topShows',
       label: 'Meistgehört',
-      navigator: stack('TopShowsStack', { name: 'Shows', path: 'shows', screen: 'MostPopular' }, show, program),
+      navigator: stack(
+        'TopShowsStack',
+        { name: 'Shows', path: 'shows', screen: 'MostPopular' },
+        show,
+        program,
+      ),
     },
     {
       name: 'Topics',
@@ -102,7 +102,12 @@ const mediaLibrary: NavigatorEntry = {
       name: 'LastChance',
       path: 'lastChance',
       label: 'Letzte Chance',
-      navigator: stack('LastChanceStack', { name: 'Shows', path: 'shows', screen: 'LastChance' }, show, program),
+      navigator: stack(
+        'LastChanceStack',
+        { name: 'Shows', path: 'shows', screen: 'LastChance' },
+        show,
+        program,
+      ),
     },
   ],
 };
@@ -124,7 +129,12 @@ const personal: NavigatorEntry = {
       name: 'Downloads',
       path: 'downloads',
       label: 'Offline verfügbar',
-      navigator: stack('DownloadsStack', { name: 'Shows', path: 'shows', screen: 'DownloadsList' }, show, program),
+      navigator: stack(
+        'DownloadsStack',
+        { name: 'Shows', path: 'shows', screen: 'DownloadsList' },
+        show,
+        program,
+      ),
     },
     {
       name: 'Subscribed',
@@ -168,13 +178,24 @@ const bottomTabs: NavigatorEntry = {
         program,
       ),
     },
-    { name: 'MediaLibrary', path: 'medialibrary', label: 'Mediathek', icon: 'MediaLibrary', navigator: mediaLibrary },
+    {
+      name: 'MediaLibrary',
+      path: 'medialibrary',
+      label: 'Mediathek',
+      icon: 'MediaLibrary',
+      navigator: mediaLibrary,
+    },
     {
       name: 'Search',
       path: 'search',
       label: 'Suche',
       icon: 'Search',
-      navigator: stack('SearchStack', { name: 'SearchIndex', path: 'searchIndex', screen: 'Search' }, show, program),
+      navigator: stack(
+        'SearchStack',
+        { name: 'SearchIndex', path: 'searchIndex', screen: 'Search' },
+        show,
+        program,
+      ),
     },
     { name: 'MyQuorel', path: 'myquorel', label: 'Mein Quorel', icon: 'MyQuorel', navigator: personal },
     { name: 'More', path: 'more', label: 'Mehr', icon: 'More', navigator: more },
@@ -197,7 +218,10 @@ export const detailRouteNames = ['Show', 'ScheduleItem', 'Program', 'Topic'] as 
 
 /** Every route name of the table, each once. */
 export function allRouteNames(entry: NavigatorEntry = routeTable): string[] {
-  const names = entry.routes.flatMap((route) => [route.name, ...(route.navigator ? allRouteNames(route.navigator) : [])]);
+  const names = entry.routes.flatMap((route) => [
+    route.name,
+    ...(route.navigator ? allRouteNames(route.navigator) : []),
+  ]);
   return [...new Set(names)];
 }
 

@@ -1,5 +1,10 @@
 // The navigation a screen uses: open a route by name from this screen, or close the screen.
-import { NavigationRouteContext, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationRouteContext,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useCallback, useContext, useMemo } from 'react';
 
 import { dispatchByName } from './navigateByName';

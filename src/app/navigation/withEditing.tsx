@@ -10,7 +10,10 @@ export type EditingProps = { editing: boolean; toggleEditing: (editState: boolea
 export function useEditing(): EditingProps {
   const editing = useAppSelector((state) => state.editToggle.editing);
   const dispatch = useAppDispatch();
-  const toggleEditing = useCallback((editState: boolean) => dispatch(toggleEditingAction(editState)), [dispatch]);
+  const toggleEditing = useCallback(
+    (editState: boolean) => dispatch(toggleEditingAction(editState)),
+    [dispatch],
+  );
   useNavigationEvent('blur', () => toggleEditing(false));
   return { editing, toggleEditing };
 }
