@@ -1,6 +1,6 @@
 // The player bindings in components: processing flags and their timers, playLive, the show player's
 // local files and download rule, the one registration of the lock-screen handlers.
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -24,6 +24,7 @@ import { usePlayer, type PlayerBindings } from './usePlayer';
 import { useProcessing, type ProcessingBindings } from './useProcessing';
 import { useShowPlayer, type ShowPlayerBindings } from './useShowPlayer';
 import { withPlayer } from './withPlayer';
+import { withProcessing } from './withProcessing';
 import { withShowPlayer } from './withShowPlayer';
 
 let store: AppStore;
@@ -170,6 +171,23 @@ describe('processing flag', () => {
     act(() => jest.advanceTimersByTime(100));
     expect(getByText(`switch: ${falls ? 'idle' : 'busy'}`)).toBeTruthy();
   });
+});
+
+test('withProcessing inside withPlayer hands one element its own flag', () => {
+  const Control = withPlayer(
+    withProcessing(({ isProcessing, startProcessing }: PlayerBindings & ProcessingBindings) => (
+      <Text onPress={startProcessing}>{isProcessing ? 'busy' : 'idle'}</Text>
+    )),
+  );
+  const view = render(
+    <Store>
+      <Control />
+    </Store>,
+  );
+  fireEvent.press(view.getByText('idle'));
+  expect(view.getByText('busy')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(5000));
+  expect(view.getByText('idle')).toBeTruthy();
 });
 
 describe('usePlayer', () => {
