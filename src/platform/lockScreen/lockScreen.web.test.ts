@@ -17,7 +17,6 @@ const session = {
 Object.defineProperty(navigator, 'mediaSession', { configurable: true, value: session });
 (globalThis as { MediaMetadata?: unknown }).MediaMetadata = FakeMetadata;
 
-
 const info: NowPlaying = {
   title: 'Mittagsjournal',
   artwork: 'http://127.0.0.1:4100/static/live-648.jpg',
