@@ -1,7 +1,8 @@
-// One-time set-up of the run, before any screen: console silenced, warning box list, crash reporter.
+// One-time set-up of the run, before any screen: console silenced, warning box list, crash reporter, audio mode.
 import { LogBox } from 'react-native';
 
 import { config } from '@/config';
+import { setUpPlayback } from '@/playback/engine';
 
 import { getCrashReporter } from './reportError';
 
@@ -43,4 +44,6 @@ export function setUpRun(): void {
   silenceConsole();
   if (__DEV__) LogBox.ignoreLogs(ignoredWarnings);
   getCrashReporter().init({ dsn: config.crashReporterDsn, inDevelopmentHost: __DEV__ });
+  // The playback engine exists once for the run and asks for its audio mode when it is created.
+  setUpPlayback();
 }
