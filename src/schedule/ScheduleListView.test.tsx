@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { FlatList, Image } from 'react-native';
 
-import { renderAppNavigation } from '@/app/navigation/navigationTesting';
+import { renderAppNavigation, shownPath } from '@/app/navigation/navigationTesting';
 import { setPlatformForTesting } from '@/platform/platformName';
 
 import type { OnAirItem, ScheduleEntry } from './scheduleEntry';
@@ -107,6 +107,8 @@ describe('schedule list', () => {
     await renderList([entry('1', flags)]);
     fireEvent.press(screen.getByLabelText('Sendung: Sendung 1.'));
     expect(await screen.findByText(`screen ${route} ${JSON.stringify(params)}`)).toBeOnTheScreen();
+    // In the schedule tab's own stack, not above the tabs.
+    expect(shownPath()).toEqual(['Main', 'Schedule', route === 'ShowDetail' ? 'Show' : 'ScheduleItem']);
   });
 
   it('opens the detail of an on-air row without a show', async () => {

@@ -8,6 +8,7 @@ import { navigateByName, navigationRef } from './navigateByName';
 import { renderAppNavigation, shownPath } from './navigationTesting';
 import { allRouteNames } from './routeTable';
 import { trackEnterEditing } from './trackEditing';
+import { useAppNavigation, type AppNavigation } from './useAppNavigation';
 
 jest.mock('./trackEditing', () => ({ trackEnterEditing: jest.fn() }));
 
@@ -108,6 +109,32 @@ describe('stacks', () => {
     act(() => navigationRef.goBack());
     expect(shownPath()).toEqual(['Main', 'MediaLibrary', 'TopShows', 'Shows']);
     expect(screen.getByText('screen MostPopular')).toBeOnTheScreen();
+  });
+
+  it('opens a show asked for from the full player above it on the root stack', async () => {
+    await renderNavigation();
+    go('Search');
+    go('FullPlayer');
+    go('Show', { id: '5' });
+    expect(shownPath()).toEqual(['Show']);
+    act(() => navigationRef.goBack());
+    expect(shownPath()).toEqual(['FullPlayer']);
+    act(() => navigationRef.goBack());
+    expect(shownPath()).toEqual(['Main', 'Search', 'SearchIndex']);
+  });
+
+  it('a request from the schedule screen while another tab is shown opens in the schedule tab', async () => {
+    let fromSchedule: AppNavigation | undefined;
+    function ScheduleRequester() {
+      fromSchedule = useAppNavigation();
+      return null;
+    }
+    await renderAppNavigation({ screens: { Schedule: ScheduleRequester } });
+    go('Favs');
+    act(() => fromSchedule?.navigate('Show', { id: '8' }));
+    expect(shownPath()).toEqual(['Main', 'Schedule', 'Show']);
+    act(() => fromSchedule?.navigate('BreakingNews'));
+    expect(shownPath()).toEqual(['Main', 'More', 'BreakingNews']);
   });
 
   it('stacks another show above a show, and returns to the entry of a show already open', async () => {

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useContext, useMemo } from 'react';
 
-import { dispatchByName } from './navigateByName';
+import { dispatchByName, navigationRef } from './navigateByName';
 import type { RouteParams } from './resolveNavigation';
 
 export type AppNavigation = {
@@ -30,7 +30,10 @@ export function useAppNavigation(): AppNavigation {
   const navigate = useCallback(
     (name: string, params?: RouteParams) => {
       const root = rootOf(navigation);
-      dispatchByName(root, root.getState(), name, params, routeKey);
+      // The container's state holds every navigator's own state; a parent's copy can lack that of a
+      // child it has not heard from since it was created.
+      const rootState = navigationRef.isReady() ? navigationRef.getRootState() : root.getState();
+      dispatchByName(root, rootState, name, params, routeKey);
     },
     [navigation, routeKey],
   );
