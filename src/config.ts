@@ -24,7 +24,10 @@ export const config = {
   /** Scheme and host that serve both live stream URLs. */
   liveStreamHost: trimSlash(setting(process.env.EXPO_PUBLIC_LIVE_STREAM_HOST, localOrigin)),
   /** Station picture shown for the live stream when the programme on air has none. */
-  fallbackLiveImageUrl: setting(process.env.EXPO_PUBLIC_FALLBACK_LIVE_IMAGE_URL, `${localOrigin}/static/live-648.jpg`),
+  fallbackLiveImageUrl: setting(
+    process.env.EXPO_PUBLIC_FALLBACK_LIVE_IMAGE_URL,
+    `${localOrigin}/static/live-648.jpg`,
+  ),
   /** Scheme and host of the broadcaster's web services (weather, traffic, breaking news). */
   webPagesHost: trimSlash(setting(process.env.EXPO_PUBLIC_WEB_PAGES_HOST, localOrigin)),
   /** Address that the "Kontakt" entry writes to. */

@@ -6,7 +6,10 @@ import { reportError, setCrashReporter } from './reportError';
 describe('reportError', () => {
   it('sends the message with the extra value under the key error', () => {
     const reporter = createFakeCrashReporter();
-    reporter.init({ dsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:4100/1', inDevelopmentHost: false });
+    reporter.init({
+      dsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:4100/1',
+      inDevelopmentHost: false,
+    });
     setCrashReporter(reporter);
     const failure = new Error('boom');
     reportError('Something failed', failure);

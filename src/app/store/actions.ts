@@ -12,7 +12,11 @@ export type SettingsUpdateAction = { type: 'SETTINGS_UPDATE'; updates: SettingsR
 export type PlayerUpdateShowAction = { type: 'PLAYER_UPDATE_SHOW'; show: PlayerShow; status: PlaybackStatus };
 export type PlayerUpdateStatusAction = { type: 'PLAYER_UPDATE_STATUS'; status: PlaybackStatus };
 export type UpdateDownloadsAction = { type: 'UPDATE_DOWNLOADS'; downloads: Record<string, DownloadRecord> };
-export type UpdateDownloadAction = { type: 'UPDATE_DOWNLOAD'; show: ShowRef; download: Partial<DownloadRecord> };
+export type UpdateDownloadAction = {
+  type: 'UPDATE_DOWNLOAD';
+  show: ShowRef;
+  download: Partial<DownloadRecord>;
+};
 export type SetDownloadAction = { type: 'SET_DOWNLOAD'; show: ShowRef; download: DownloadRecord };
 export type RemoveDownloadAction = { type: 'REMOVE_DOWNLOAD'; show: ShowRef };
 export type ToggleEditingAction = { type: 'TOGGLE_EDITING'; editState: boolean };
@@ -64,6 +68,12 @@ export const setDownload = (show: ShowRef, download: DownloadRecord): SetDownloa
 
 export const removeDownload = (show: ShowRef): RemoveDownloadAction => ({ type: 'REMOVE_DOWNLOAD', show });
 
-export const toggleEditing = (editState: boolean): ToggleEditingAction => ({ type: 'TOGGLE_EDITING', editState });
+export const toggleEditing = (editState: boolean): ToggleEditingAction => ({
+  type: 'TOGGLE_EDITING',
+  editState,
+});
 
-export const updateNetInfo = (update: NetInfoUpdate): NetInfoUpdateAction => ({ type: 'NET_INFO_UPDATE', update });
+export const updateNetInfo = (update: NetInfoUpdate): NetInfoUpdateAction => ({
+  type: 'NET_INFO_UPDATE',
+  update,
+});

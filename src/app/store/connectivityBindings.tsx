@@ -13,7 +13,10 @@ export type ConnectivityProps = {
 export function useConnectivity(): ConnectivityProps {
   const netInfo = useAppSelector((state) => state.netInfo);
   const dispatch = useAppDispatch();
-  const updateNetInfo = useCallback((update: NetInfoUpdate) => dispatch(updateNetInfoAction(update)), [dispatch]);
+  const updateNetInfo = useCallback(
+    (update: NetInfoUpdate) => dispatch(updateNetInfoAction(update)),
+    [dispatch],
+  );
   return { netInfo, updateNetInfo };
 }
 

@@ -56,7 +56,10 @@ export function downloads(state: DownloadsState = initialDownloads, action: AnyA
       return { ...state, ...(action.downloads as DownloadsState) };
     case 'UPDATE_DOWNLOAD': {
       const id = (action.show as { id: string }).id;
-      return { ...state, [id]: { ...state[id], ...(action.download as Partial<DownloadRecord>) } as DownloadRecord };
+      return {
+        ...state,
+        [id]: { ...state[id], ...(action.download as Partial<DownloadRecord>) } as DownloadRecord,
+      };
     }
     case 'SET_DOWNLOAD': {
       const id = (action.show as { id: string }).id;

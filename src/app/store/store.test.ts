@@ -17,7 +17,11 @@ import {
 } from './index';
 
 const show = (id: string): ShowWithMediaUrls => ({ id, isAvailable: true, downloadUrlType: 'Playback' });
-const record = (id: string, progress: number): DownloadRecord => ({ show: show(id), progress, complete: false });
+const record = (id: string, progress: number): DownloadRecord => ({
+  show: show(id),
+  progress,
+  complete: false,
+});
 const live = {
   id: '__livestream__',
   isLive: true,
@@ -45,7 +49,12 @@ describe('initial state', () => {
   });
 });
 
-type Case = [name: string, before: Partial<RootState>, actions: { type: string }[], expected: Partial<RootState>];
+type Case = [
+  name: string,
+  before: Partial<RootState>,
+  actions: { type: string }[],
+  expected: Partial<RootState>,
+];
 
 const cases: Case[] = [
   [
@@ -56,13 +65,17 @@ const cases: Case[] = [
   ],
   [
     'PLAYER_UPDATE_SHOW without status keeps every key of the previous status',
-    { player: { rate: 1, volume: 1, currentShow: undefined, status: { isPlaying: true, positionMillis: 5 } } },
+    {
+      player: { rate: 1, volume: 1, currentShow: undefined, status: { isPlaying: true, positionMillis: 5 } },
+    },
     [playerUpdateShow(live)],
     { player: { rate: 1, volume: 1, currentShow: live, status: { isPlaying: true, positionMillis: 5 } } },
   ],
   [
     'PLAYER_UPDATE_SHOW merges the given status over the old one',
-    { player: { rate: 1, volume: 1, currentShow: undefined, status: { isPlaying: true, positionMillis: 5 } } },
+    {
+      player: { rate: 1, volume: 1, currentShow: undefined, status: { isPlaying: true, positionMillis: 5 } },
+    },
     [playerUpdateShow(live, { shouldPlay: true, isPlaying: false })],
     {
       player: {

@@ -6,7 +6,11 @@ import { config } from '@/config';
 import { netInfoConnectivity } from './netInfo';
 
 const state = (type: string, isConnected: boolean | null, cellularGeneration?: string) =>
-  ({ type, isConnected, details: cellularGeneration ? { cellularGeneration } : null }) as unknown as NetInfoState;
+  ({
+    type,
+    isConnected,
+    details: cellularGeneration ? { cellularGeneration } : null,
+  }) as unknown as NetInfoState;
 
 function captureListener(): (s: NetInfoState) => void {
   const calls = (NetInfo.addEventListener as jest.Mock).mock.calls;

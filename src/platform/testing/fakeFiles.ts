@@ -42,7 +42,6 @@ export type FakeFiles = Files & {
   calls: string[];
 };
 
-
 export function createFakeFiles(documentDirectory = 'file:///data/documents/'): FakeFiles {
   const stored = new Map<string, number>();
   const transfers: FakeTransfer[] = [];
