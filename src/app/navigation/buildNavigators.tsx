@@ -9,8 +9,9 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { Image, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/content/palette';
 
@@ -72,12 +73,18 @@ function buildStack(entry: NavigatorEntry, build: Build): ComponentType {
   return StackNavigator;
 }
 
+/**
+ * The tab item pads its content by 5 above and below; inside that the icon (4 + 28) and the label
+ * (2 + 12 + 2) need 48, plus the 1-unit border: the library's default of 49 would clip the label.
+ */
+const tabBarHeight = 5 + 4 + 28 + 2 + 12 + 2 + 5 + 1;
+
 const bottomTabOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: palette.white,
   tabBarInactiveTintColor: palette.grey3,
   tabBarShowLabel: true,
-  tabBarLabelStyle: { fontSize: 10, marginTop: 2, marginBottom: 2 },
+  tabBarLabelStyle: { fontSize: 10, lineHeight: 12, marginTop: 2, marginBottom: 2 },
   tabBarStyle: { backgroundColor: palette.appBackground, borderTopWidth: 1, borderTopColor: palette.grey3 },
   sceneStyle: { backgroundColor: palette.appBackground },
 };
@@ -86,8 +93,16 @@ function buildBottomTabs(entry: NavigatorEntry, build: Build): ComponentType {
   const Tabs = createBottomTabNavigator<ParamListBase>();
   const routes = entry.routes.map((route) => ({ route, component: componentOf(route, build) }));
   function BottomTabs() {
+    const { bottom } = useSafeAreaInsets();
+    const screenOptions = useMemo(
+      () => ({
+        ...bottomTabOptions,
+        tabBarStyle: [bottomTabOptions.tabBarStyle, { height: tabBarHeight + bottom }],
+      }),
+      [bottom],
+    );
     return (
-      <Tabs.Navigator tabBar={(props) => <BottomBar {...props} />} screenOptions={bottomTabOptions}>
+      <Tabs.Navigator tabBar={(props) => <BottomBar {...props} />} screenOptions={screenOptions}>
         {routes.map(({ route, component }) => {
           const icons = route.icon ? tabIcons[route.icon] : undefined;
           return (
