@@ -8,8 +8,11 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 export const repoRoot = resolve(__dirname, '..', '..');
 export const webBuildDir = join(repoRoot, 'e2e', '.build', 'web');
 
-/** The fixed origin of the reference service in browser journeys; the export has it built in. */
-export const e2eServiceOrigin = process.env.QUOREL_E2E_SERVICE_ORIGIN ?? 'http://127.0.0.1:4190';
+/**
+ * The fixed origin of the reference service in browser journeys; the export has it built in.
+ * (Not 4190: browsers and Node's fetch refuse that port as unsafe.)
+ */
+export const e2eServiceOrigin = process.env.QUOREL_E2E_SERVICE_ORIGIN ?? 'http://127.0.0.1:4180';
 
 /** Every build setting of the app pointed at one origin, as the reference service serves all hosts. */
 export function webAppEnv(origin: string): Record<string, string> {
