@@ -65,9 +65,9 @@ export class FaultSwitch {
   private faults: ActiveFault[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): number {
+  add(fault: FaultSpec): number {
     const id = this.nextId++;
-    this.faults.push({ ...spec, id, remaining: spec.times ?? Infinity });
+    this.faults.push({ ...fault, id, remaining: fault.times ?? Infinity });
     return id;
   }
 
@@ -76,8 +76,8 @@ export class FaultSwitch {
   }
 
   list(): FaultSpec[] {
-    return this.faults.map(({ remaining, ...spec }) => ({
-      ...spec,
+    return this.faults.map(({ remaining, ...fault }) => ({
+      ...fault,
       times: Number.isFinite(remaining) ? remaining : undefined,
     }));
   }
