@@ -106,7 +106,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const nowSeconds = (): number => Math.floor(clock.nowMs() / 1000);
 
   async function answerGraphql(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    requireMethod(req, 'GET', 'POST');
+    requireMethod(req, 'GET', 'POST', 'HEAD');
+    // The app's connectivity check probes the endpoint with HEAD: answer it plainly rather than
+    // with an error status that a browser logs as a failed request.
+    if (req.method === 'HEAD') {
+      res.writeHead(204, { 'cache-control': 'no-store' });
+      res.end();
+      return;
+    }
     const body = req.method === 'POST' ? await readBody(req, bodyLimit) : undefined;
     const headers = new Headers();
     for (const [name, value] of Object.entries(req.headers)) {

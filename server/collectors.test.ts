@@ -209,6 +209,12 @@ describe('test endpoints', () => {
     }
   });
 
+  test('the reachability probe of the app, HEAD /graphql, is answered without a body', async () => {
+    const response = await fetch(`${server.url}/graphql`, { method: 'HEAD' });
+    assert.equal(response.status, 204);
+    assert.equal((await response.arrayBuffer()).byteLength, 0);
+  });
+
   test('CORS preflights are answered for the app in another origin', async () => {
     const response = await fetch(`${server.url}/graphql`, {
       method: 'OPTIONS',
