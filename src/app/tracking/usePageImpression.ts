@@ -24,13 +24,17 @@ export function usePageImpression(
   const navigation = useContext(NavigationContext);
 
   useEffect(() => {
-    // One hit per coming into view: the focus that shows a screen just counted at its mount is not counted again.
+    // One hit per coming into view: the focus that shows a screen just counted at its mount is not counted
+    // again. A screen mounted out of view (a top tab rendered ahead) is counted again when it is first shown.
     let counted = false;
     const count = () => {
       counted = true;
       trackHit(latest.current());
     };
-    if (trackOnMount) count();
+    if (trackOnMount) {
+      trackHit(latest.current());
+      counted = navigation?.isFocused() ?? true;
+    }
     if (!navigation) return undefined;
     const offFocus = navigation.addListener('focus', () => {
       if (!counted) count();

@@ -1,4 +1,5 @@
 // Page impressions in a real navigator: at mount, on every return into view, never twice for one showing.
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
@@ -54,4 +55,31 @@ test('a screen is counted once when first shown and once more on every return; a
     'Detail Abendjournal_App',
   ]);
   expect(hits[3].path).toEqual(['Detailansicht', 'Abendjournal']);
+});
+
+test('a top tab rendered ahead, out of view, is counted again when it is first shown', async () => {
+  type Tabs = { Entdecken: undefined; Meistgehört: undefined };
+  const TopTabs = createMaterialTopTabNavigator<Tabs>();
+  const hits: string[] = [];
+  const tab = (name: keyof Tabs) =>
+    withPageImpression(
+      () => ({ path: ['Mediathek', name], name: 'Übersicht Sendungen_App', type: 'Übersichtsseite' }),
+      true,
+      (call) => hits.push(call.path[1]),
+    )(() => <Text>{name}</Text>);
+  const navigation = createNavigationContainerRef<Tabs>();
+  render(
+    // With a known width the navigator renders every tab at once, as on a phone.
+    <NavigationContainer ref={navigation}>
+      <TopTabs.Navigator initialLayout={{ width: 400, height: 800 }}>
+        <TopTabs.Screen name="Entdecken" component={tab('Entdecken')} />
+        <TopTabs.Screen name="Meistgehört" component={tab('Meistgehört')} />
+      </TopTabs.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => undefined);
+  expect(hits).toEqual(['Entdecken', 'Meistgehört']);
+  await act(async () => navigation.navigate('Meistgehört'));
+  await act(async () => navigation.navigate('Entdecken'));
+  expect(hits).toEqual(['Entdecken', 'Meistgehört', 'Meistgehört', 'Entdecken']);
 });
