@@ -128,6 +128,20 @@ describe('loadAndPlay', () => {
     expect(JSON.parse(audio.calls[0].split(' ').slice(2).join(' ')).positionMillis).toBe(expected);
   });
 
+  test('the old instance is detached and its unload asked for before the slice names the new show', async () => {
+    await playing(onDemand);
+    const old = audio.current;
+    const seen: { hasHandler?: boolean; calls: string[] }[] = [];
+    const unsubscribe = store.subscribe(() => {
+      if (store.getState().player.currentShow === otherShow)
+        seen.push({ hasHandler: old?.hasHandler, calls: [...audio.calls] });
+    });
+    store.dispatch(engine.loadAndPlay(otherShow));
+    unsubscribe();
+    expect(seen[0].hasHandler).toBe(false);
+    expect(seen[0].calls[seen[0].calls.length - 1]).toBe('unloadAsync');
+  });
+
   test('the old instance stops reporting before it is unloaded for the new show', async () => {
     await playing(onDemand);
     const old = audio.current;
@@ -274,6 +288,21 @@ describe('togglePlayPause', () => {
         ? ['NO PLAYBACK URL', { show: state.player.currentShow }]
         : ['NO currentShow', {}],
     );
+  });
+
+  test('starting the live stream puts the request to play into the slice before the stream is loaded', async () => {
+    await playing(live);
+    store.dispatch(engine.isSeeking()); // only the engine's own dispatches reach the slice now
+    await store.dispatch(engine.togglePlayPause('pause'));
+    const callsAtDispatch: string[][] = [];
+    const unsubscribe = store.subscribe(() => callsAtDispatch.push([...audio.calls]));
+    await store.dispatch(engine.togglePlayPause('play'));
+    unsubscribe();
+    expect(store.getState().player.status).toMatchObject({ shouldPlay: true, isPlaying: false });
+    expect(callsAtDispatch).toHaveLength(1);
+    expect(callsAtDispatch[0].some((call) => call.startsWith('loadAsync'))).toBe(false);
+    await settle();
+    expect(audio.calls[audio.calls.length - 1]).toBe(`loadAsync ${live.playbackUrl} {"shouldPlay":true}`);
   });
 
   test('a failed unload while stopping the live stream is reported and nothing is dispatched', async () => {
@@ -521,6 +550,17 @@ describe('lock screen', () => {
     expect(second.onTogglePlayPause).not.toHaveBeenCalled();
   });
 
+  test('each report reaches the lock screen first, then the slice', async () => {
+    await playing(onDemand);
+    const sliceAtLockScreen: unknown[] = [];
+    jest
+      .spyOn(lockScreen, 'updatePlayback')
+      .mockImplementation(() => sliceAtLockScreen.push(store.getState().player.status.isPlaying));
+    audio.current?.setState({ isPlaying: false, shouldPlay: false });
+    expect(sliceAtLockScreen).toEqual([true]);
+    expect(store.getState().player.status.isPlaying).toBe(false);
+  });
+
   test('a report with missing fields updates the lock screen as paused at 0 and goes into the slice as it came', async () => {
     await playing(onDemand);
     audio.current?.setOnPlaybackStatusUpdate(null);
@@ -538,10 +578,15 @@ describe('lock screen', () => {
   });
 });
 
-test('the audio mode is asked for once at set-up', async () => {
+test.each([
+  ['', false],
+  [' even when the audio service refuses to switch on', true],
+])('the audio mode is asked for once at set-up%s', async (_case, refuse) => {
+  if (refuse) audio.setEnabledAsync = () => Promise.reject(new Error('session busy'));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   engine.setUpAudioMode();
   await settle();
-  expect(audio.enabled).toBe(true);
+  expect(audio.enabled).toBe(refuse ? undefined : true);
   expect(audio.mode).toEqual({
     allowsRecordingIOS: false,
     interruptionModeIOS: 'doNotMix',

@@ -94,6 +94,7 @@ export function createPlaybackEngine({ audio, lockScreen, reportError, isIOS }: 
 
   /** Every report updates the lock screen first, then the slice, with the report as it came. */
   const statusHandler = (dispatch: Dispatch) => (status: PlaybackStatus) => {
+    // A report that is no record at all is taken as one that knows nothing, rather than failing here.
     const report = status && typeof status === 'object' ? status : {};
     lockScreen.updatePlayback({
       state: report.isPlaying === true ? 'playing' : 'paused',
@@ -316,6 +317,7 @@ export function createPlaybackEngine({ audio, lockScreen, reportError, isIOS }: 
       }
     };
 
+  /** Before the first report the slice knows no position: the step then counts from the start. */
   const positionOf = (player: PlayerState): number => {
     const position = player.status.positionMillis;
     return typeof position === 'number' && Number.isFinite(position) ? position : 0;
@@ -357,12 +359,13 @@ export function createPlaybackEngine({ audio, lockScreen, reportError, isIOS }: 
     lockScreen.on('skipBackward', () => onSeekBackward());
   }
 
-  /** Asked once at set-up, not waited for. */
+  /**
+   * Asked once at set-up, not waited for. Both requests go out on their own: a refused activation (another
+   * app holding the audio at start) must not cost the run its background and silent-switch settings.
+   */
   function setUpAudioMode(): void {
-    audio
-      .setEnabledAsync(true)
-      .then(() => audio.setAudioModeAsync(audioMode))
-      .catch((error: unknown) => console.log('audio mode', error));
+    audio.setEnabledAsync(true).catch((error: unknown) => console.log('audio service', error));
+    audio.setAudioModeAsync(audioMode).catch((error: unknown) => console.log('audio mode', error));
   }
 
   return {
