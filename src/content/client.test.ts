@@ -213,6 +213,19 @@ describe('failures that reached the service', () => {
       'a 502 from a proxy',
       (_req, res) => res.writeHead(502, { 'content-type': 'text/plain' }).end('Bad Gateway'),
     ],
+    ...[
+      '{"errors": "boom"}',
+      '{"errors": {"message": "boom"}}',
+      '{"errors": ["boom"]}',
+      '{"errors": []}',
+      '[]',
+      '{"data": null}',
+      '{"data": {}}',
+      '{"data": [{"mostPopular": []}]}',
+    ].map((body): [string, (req: IncomingMessage, res: ServerResponse) => void] => [
+      `the malformed 200 JSON answer ${body}`,
+      (_req, res) => res.writeHead(200, { 'content-type': 'application/json' }).end(body),
+    ]),
   ])(
     '%s fails with a message, is reported once with the operation, and throws nothing',
     async (_case, answer) => {
@@ -227,8 +240,22 @@ describe('failures that reached the service', () => {
       expect(reporter.events).toHaveLength(1);
       expect(reporter.events[0].message).toBe(contentClientErrorLabel);
       expect(reporter.events[0].extra.error).toMatchObject({ operation: { operationName: 'mostPopular' } });
+      // A failure thrown inside the client's stages surfaces on a later turn, outside any caller.
+      await new Promise((resolve) => setTimeout(resolve, 10));
     },
   );
+
+  it('an empty "errors" list next to the data counts as no errors', async () => {
+    const client = await clientOf((_req, res) =>
+      res
+        .writeHead(200, { 'content-type': 'application/json' })
+        .end('{"data": {"mostPopular": []}, "errors": []}'),
+    );
+    await expect(client.query({ query: MostPopularDocument })).resolves.toMatchObject({
+      data: { mostPopular: [] },
+    });
+    expect(reporter.events).toEqual([]);
+  });
 
   it('a service that does not answer in time fails with a message and is reported', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

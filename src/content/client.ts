@@ -15,6 +15,7 @@ import { reportError } from '@/app/reportError';
 import { config } from '@/config';
 import { loadDeviceIdentifier } from '@/platform/deviceIdentifier';
 
+import { answerCheck } from './answerCheck';
 import { defaultTimeoutMs, isServiceUnreachable, serviceFetch, type Fetch } from './serviceFetch';
 
 export { offlineMessage, ServiceTimeoutError, ServiceUnreachableError } from './serviceFetch';
@@ -87,7 +88,7 @@ export function createContentClient(options: ContentClientOptions = {}): ApolloC
   const transport = new HttpLink({ uri, fetch: serviceFetch(baseFetch, timeoutMs) });
 
   return new ApolloClient({
-    link: ApolloLink.from([failureObserver, deviceHeader, transport]),
+    link: ApolloLink.from([failureObserver, deviceHeader, answerCheck, transport]),
     cache: new InMemoryCache({ possibleTypes: { SearchResult: ['Show', 'Program'] } }),
     // The browser devtools hook would hang every client made on the window for good.
     devtools: { enabled: false },
