@@ -244,6 +244,26 @@ describe('waiting, suspended and stalled downloads', () => {
     expect(files.running()).toMatchObject([{ createdWith: undefined }]);
   });
 
+  it('a saved state is used once: a resumed transfer that fails is started from the beginning next time', async () => {
+    const { manager, store, files, storedRecord } = setup();
+    const a = show('1');
+    await store.dispatch(manager.startDownload(a));
+    files.running()[0].report(40, 100);
+    await store.dispatch(manager.suspendDownloads());
+    await store.dispatch(manager.resumeDownloads());
+    const resumed = files.running()[0];
+    expect(resumed.createdWith).toBe('fake:40');
+    // The file grows past the saved state, which must not be resumed from again.
+    resumed.report(70, 100);
+    expect(storedRecord('1')).toMatchObject({ show: a, progress: 40, complete: false });
+    expect(storedRecord('1')?.savable).toBeUndefined();
+    resumed.fail();
+    await jest.advanceTimersByTimeAsync(0);
+
+    await store.dispatch(manager.resumeDownloads());
+    expect(files.running()).toMatchObject([{ createdWith: undefined }]);
+  });
+
   it('resuming a saved state of a show without download URL reports it and starts nothing', async () => {
     const { manager, store, files, errors } = setup();
     const bare = show('1', { downloadUrl: undefined });
@@ -436,6 +456,38 @@ describe('operations on the same show at once', () => {
       store.dispatch(manager.resumeDownloads()),
     ]);
     expect(files.running()).toMatchObject([{ createdWith: 'fake:40' }]);
+  });
+
+  it('a resume just after the transfer ended, its last report still held back, fetches no second time', async () => {
+    const { manager, store, files, slice } = setup();
+    await store.dispatch(manager.startDownload(show('1')));
+    const transfer = files.running()[0];
+    transfer.report(10, 100);
+    jest.advanceTimersByTime(500);
+    transfer.finish(); // its completing report waits for the end of the second
+    await jest.advanceTimersByTimeAsync(0);
+    await store.dispatch(manager.resumeDownloads());
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(files.transfers).toHaveLength(1);
+    expect(slice()['1']).toMatchObject({ complete: true, progress: 100 });
+  });
+
+  it('a resume while the completed record is being saved fetches no second time', async () => {
+    const { manager, store, files, slice } = setup();
+    const a = show('1');
+    await store.dispatch(manager.startDownload(a));
+    const transfer = files.running()[0];
+    transfer.report(10, 100);
+    await jest.advanceTimersByTimeAsync(1000);
+    files.latencyMs = 500; // a file check of the show holds up its queue
+    const checked = store.dispatch(manager.retrieveDownloadInfo(a));
+    const resumed = store.dispatch(manager.resumeDownloads());
+    await jest.advanceTimersByTimeAsync(0); // the resume now waits behind the check
+    transfer.report(100, 100); // and the completion behind the resume
+    await jest.advanceTimersByTimeAsync(3000);
+    await Promise.all([checked, resumed]);
+    expect(files.transfers).toHaveLength(1);
+    expect(slice()['1']).toMatchObject({ complete: true, progress: 100 });
   });
 
   it('a completion reported while the download is being destroyed does not bring it back', async () => {

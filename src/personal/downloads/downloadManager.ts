@@ -128,12 +128,37 @@ export function createDownloadManager(dependencies: DownloadManagerDependencies)
     return entry;
   }
 
-  /** A failure of the transfer is silent: the download stays unfinished and the next resume starts it again. */
+  /**
+   * A failure of the transfer is silent: the download stays unfinished and the next resume starts it again.
+   * A transfer that ends with its whole file counts as running for one more interval, so that its last
+   * report, which the rate limit may still hold back, completes it before a resume could fetch it anew.
+   */
   function follow(entry: Transfer, end: Promise<TransferResult>): void {
     const settle = () => {
       if (entry.state === 'running') entry.state = 'ended';
     };
-    end.then(settle, settle);
+    end.then((result) => {
+      if (result) setTimeout(settle, progressIntervalMs);
+      else settle();
+    }, settle);
+  }
+
+  /** A transfer that is writing its file, or whose completing report is being saved, is not started again. */
+  const isActive = (showId: string) => {
+    const state = transfers.get(showId)?.state;
+    return state === 'running' || state === 'finishing';
+  };
+
+  /**
+   * Once a transfer resumes from a saved state, that state is spent: the file grows past it, and resuming
+   * from it a second time (after a failure or a crash) would append to the longer file or hand the platform
+   * a used token. Until the next suspension saves a fresh state, the stored record asks for a fresh start.
+   */
+  async function forgetSavedState(showId: string) {
+    const record = parseDownloadRecord(await keyValueStore.getItem(downloadKey(showId)).catch(() => null));
+    if (!record?.savable) return;
+    const { savable: _spent, ...fresh } = record;
+    await writeRecord(showId, fresh).catch(ignore);
   }
 
   async function finishDownload(
@@ -187,7 +212,7 @@ export function createDownloadManager(dependencies: DownloadManagerDependencies)
       reportError('NO_RESUMABLE_DOWNLOAD_URL', { show, resumableUrl: savable.url });
       return;
     }
-    if (transfers.get(show.id)?.state === 'running') return;
+    if (isActive(show.id)) return;
     // A saved state that names another file than the show's own is not followed: start the show anew.
     if (savable.fileUri !== localFileUri(show)) {
       await beginDownload(dispatch, show);
@@ -203,11 +228,12 @@ export function createDownloadManager(dependencies: DownloadManagerDependencies)
       ),
     );
     follow(entry, entry.transfer.resumeAsync());
+    await forgetSavedState(show.id);
   }
 
-  /** Resumes what the show's stored record says at this moment, unless its transfer is running. */
+  /** Resumes what the show's stored record says at this moment, unless its transfer is running or completing. */
   async function resumeStored(dispatch: Dispatch, showId: string) {
-    if (transfers.get(showId)?.state === 'running') return;
+    if (isActive(showId)) return;
     const record = parseDownloadRecord(await keyValueStore.getItem(downloadKey(showId)).catch(() => null));
     if (!record || record.complete) return; // destroyed or completed since the records were read
     if (record.savable) await continueDownload(dispatch, record.show, record.savable);
