@@ -10,7 +10,10 @@ import {
   print,
   validate,
   type DocumentNode,
+  type FieldNode,
+  type FragmentDefinitionNode,
   type OperationDefinitionNode,
+  type SelectionSetNode,
 } from 'graphql';
 
 import { documentsByModule } from './index';
@@ -100,6 +103,25 @@ describe('the document catalogue', () => {
     const selectionOf = (document: DocumentNode) => print(operationOf(document)!.selectionSet);
     expect(selectionOf(documentsByModule.findShow)).toEqual(selectionOf(documentsByModule.show));
     expect(selectionOf(documentsByModule.show)).not.toContain('subtitle');
+  });
+
+  it('the two fragments and the full show selection hold exactly the fields every list and detail reads', () => {
+    const fieldsOf = (selectionSet: SelectionSetNode) =>
+      selectionSet.selections.map((s) => (s.kind === Kind.FIELD ? s.name.value : s.kind));
+    const [showList] = documentsByModule.showList.definitions as FragmentDefinitionNode[];
+    const [programList] = documentsByModule.programList.definitions as FragmentDefinitionNode[];
+    const showField = operationOf(documentsByModule.show)!.selectionSet.selections[0] as FieldNode;
+    expect(fieldsOf(showList.selectionSet)).toEqual(
+      'id isDownloadable type durationReadable programId programTitle title subtitle publicationTime isThumbAvailable thumbLqUrl thumbHqUrl availabilityHoursRemaining'.split(
+        ' ',
+      ),
+    );
+    expect(fieldsOf(programList.selectionSet)).toEqual(['id', 'title', 'imageUrl', 'showCount']);
+    expect(fieldsOf(showField.selectionSet!)).toEqual(
+      'id type availabilityStart availabilityEnd availabilityHoursRemaining isDownloadable durationReadable durationInSeconds sourceDownloadUrl sourcePlaybackUrl programId programTitle publicationTime title isThumbAvailable thumbHqUrl thumbLqUrl thumbAlt thumbCredit isShareable webUrl hasRecording sourceRecordingUrl availabilityRecordingEnd durationRecordingReadable durationRecordingInSeconds textLongform isFavorite isHighlight program'.split(
+        ' ',
+      ),
+    );
   });
 
   it('paged lists ask for ten at a time by a literal, not a variable', () => {
