@@ -85,6 +85,24 @@ describe('changes', () => {
     expect(stored().allowTracking).toBe(true);
   });
 
+  test('two changes made at once are both stored, and a reset after them wins', async () => {
+    given(JSON.stringify(sevenDefaults));
+    await store.dispatch(initSettings());
+    await Promise.all([
+      store.dispatch(updateAndSaveSettings({ allowTracking: false })),
+      store.dispatch(updateAndSaveSettings({ autoDownload: true })),
+    ]);
+    expect(stored()).toEqual({ ...sevenDefaults, allowTracking: false, autoDownload: true });
+    expect(store.getState().settings).toEqual(stored());
+
+    await Promise.all([
+      store.dispatch(updateAndSaveSettings({ pushNotifications: false })),
+      store.dispatch(resetSettings()),
+    ]);
+    expect(stored()).toEqual(sevenDefaults);
+    expect(store.getState().settings).toEqual(sevenDefaults);
+  });
+
   test('resetSettings stores and dispatches all seven defaults', async () => {
     given(JSON.stringify({ allowTracking: false, autoDownload: true }));
     await store.dispatch(initSettings());

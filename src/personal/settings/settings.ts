@@ -43,46 +43,65 @@ export async function saveSettings(record: SettingsRecord): Promise<void> {
   await keyValueStore.setItem(settingsKey, JSON.stringify(record));
 }
 
+// Each operation reads the stored record or writes it whole, so they run one after another: two quick
+// changes would otherwise both read the old record, and the later write would drop the earlier change.
+let queue: Promise<void> | undefined;
+function inTurn(work: () => Promise<void>): Promise<void> {
+  // With nothing under way the work starts at once, so that the start-up read goes out before others.
+  const run = queue ? queue.then(work) : work();
+  const tail: Promise<void> = run
+    .catch(() => undefined)
+    .then(() => {
+      if (queue === tail) queue = undefined;
+    });
+  queue = tail;
+  return run;
+}
+
 /**
  * At start: a stored record is used as it is, absent keys stay absent (they count as false); with no
  * stored keys the defaults are saved and used. If the store cannot be read, nothing is written over it
  * and the slice stays empty.
  */
-export const initSettings = (): AppThunk<Promise<void>> => async (dispatch) => {
-  let stored: SettingsRecord;
-  try {
-    stored = await loadSettings();
-  } catch {
-    return;
-  }
-  if (Object.keys(stored).length > 0) {
-    dispatch(settingsUpdate(stored));
-    return;
-  }
-  const defaults = { ...defaultSettings };
-  await saveSettings(defaults).catch(() => undefined);
-  dispatch(settingsUpdate(defaults));
-};
+export const initSettings = (): AppThunk<Promise<void>> => (dispatch) =>
+  inTurn(async () => {
+    let stored: SettingsRecord;
+    try {
+      stored = await loadSettings();
+    } catch {
+      return;
+    }
+    if (Object.keys(stored).length > 0) {
+      dispatch(settingsUpdate(stored));
+      return;
+    }
+    const defaults = { ...defaultSettings };
+    await saveSettings(defaults).catch(() => undefined);
+    dispatch(settingsUpdate(defaults));
+  });
 
 /** Stores the changes over the stored record; the slice changes only once they are stored. */
 export const updateAndSaveSettings =
   (updates: SettingsRecord): AppThunk<Promise<void>> =>
-  async (dispatch) => {
+  (dispatch) =>
+    inTurn(async () => {
+      try {
+        const stored = await loadSettings();
+        await saveSettings({ ...stored, ...updates });
+      } catch {
+        return;
+      }
+      dispatch(settingsUpdate(updates));
+    });
+
+/** Like a change: when the defaults cannot be stored, the slice keeps what is stored. */
+export const resetSettings = (): AppThunk<Promise<void>> => (dispatch) =>
+  inTurn(async () => {
+    const defaults = { ...defaultSettings };
     try {
-      const stored = await loadSettings();
-      await saveSettings({ ...stored, ...updates });
+      await saveSettings(defaults);
     } catch {
       return;
     }
-    dispatch(settingsUpdate(updates));
-  };
-
-export const resetSettings = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const defaults = { ...defaultSettings };
-  try {
-    await saveSettings(defaults);
-  } catch {
-    return;
-  }
-  dispatch(settingsUpdate(defaults));
-};
+    dispatch(settingsUpdate(defaults));
+  });
