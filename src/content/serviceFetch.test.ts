@@ -85,6 +85,13 @@ describe('serviceFetch', () => {
     expect(await text).toBeInstanceOf(ServiceTimeoutError);
   });
 
+  it('turns a connection lost while the body is read into the offline failure', async () => {
+    const cause = new TypeError('network error');
+    const response = { status: 200, text: () => Promise.reject(cause) } as unknown as Response;
+    const answered = await serviceFetch(() => Promise.resolve(response))('http://x/graphql');
+    await expect(answered.text()).rejects.toMatchObject({ message: offlineMessage, cause });
+  });
+
   it('stops counting once the body is read', async () => {
     const { fetch: fetch, calls: calls } = heldFetch();
     const pending = serviceFetch(fetch, 1000)('http://x/graphql');

@@ -55,17 +55,20 @@ export function serviceFetch(baseFetch: Fetch, timeoutMs: number = defaultTimeou
       clearTimeout(timer);
       outer?.removeEventListener('abort', passAbort);
     };
-    const failure = (error: unknown): unknown => (timedOut ? new ServiceTimeoutError(timeoutMs) : error);
+    const failure = (error: unknown): unknown => {
+      if (timedOut) return new ServiceTimeoutError(timeoutMs);
+      return isTransportFailure(error) ? new ServiceUnreachableError(error) : error;
+    };
 
     let response: Response;
     try {
       response = await baseFetch(input, { ...init, signal: controller.signal });
     } catch (error) {
       done();
-      if (!timedOut && isTransportFailure(error)) throw new ServiceUnreachableError(error);
       throw failure(error);
     }
-    // The answer's body is read later by the transport; the time allowed covers it too.
+    // The answer's body is read later by the transport; the time allowed covers it too. A connection lost while
+    // reading it is the device going offline, as on phones, whose fetch only answers once the body is in.
     const readText = response.text.bind(response);
     response.text = () =>
       readText().then(
