@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '@/app/store';
 import { downloadManager } from '@/personal/downloads/downloads';
+import * as settingsOperations from '@/personal/settings/settings';
 import { setAppStateForTesting } from '@/platform/appState';
 import type { AppStateName } from '@/platform/appState/types';
 import { setConnectivityForTesting } from '@/platform/connectivity';
@@ -25,10 +26,14 @@ async function mount({ connection = wifi, app = 'active', whileMobile = false }:
   const keyValueStore = createFakeKeyValueStore({
     'quorel-app-settings': JSON.stringify({ autoDownloadWhileMobile: whileMobile }),
   });
-  let storeCallsAtInitDownloads: string[] | undefined;
+  // The settings are really restored (the resume rule reads them); the call is only recorded.
+  const restoreSettings = settingsOperations.initSettings;
+  jest.spyOn(settingsOperations, 'initSettings').mockImplementation(() => {
+    operations.push('initSettings');
+    return restoreSettings();
+  });
   for (const name of ['initDownloads', 'suspendDownloads', 'resumeDownloads'] as const) {
     jest.spyOn(downloadManager, name).mockImplementation(() => async () => {
-      storeCallsAtInitDownloads ??= [...keyValueStore.calls];
       operations.push(name);
     });
   }
@@ -47,7 +52,7 @@ async function mount({ connection = wifi, app = 'active', whileMobile = false }:
   );
   await act(async () => undefined);
   const atStart = operations.splice(0);
-  return { operations, atStart, storeCallsAtInitDownloads, connectivity, appState, store, view };
+  return { operations, atStart, connectivity, appState, store, view };
 }
 
 afterEach(() => {
@@ -59,13 +64,12 @@ afterEach(() => {
 
 describe('AppContext at start', () => {
   it('renders its children, restores settings before downloads, and records the connection', async () => {
-    const { atStart, storeCallsAtInitDownloads, store } = await mount({
+    const { atStart, store } = await mount({
       connection: cellular,
       whileMobile: true,
     });
     expect(screen.getByText('Programm')).toBeTruthy();
-    expect(atStart).toEqual(['initDownloads']);
-    expect(storeCallsAtInitDownloads).toEqual(['getItem quorel-app-settings']);
+    expect(atStart).toEqual(['initSettings', 'initDownloads']);
     expect(store.getState().settings.autoDownloadWhileMobile).toBe(true);
     expect(store.getState().netInfo).toEqual({ connectionInfo: cellular, isConnected: true });
   });
@@ -73,7 +77,7 @@ describe('AppContext at start', () => {
   it('neither suspends nor resumes on the answer to its first question, though it says wifi', async () => {
     const { atStart, store } = await mount({ connection: wifi });
     expect(store.getState().netInfo.connectionInfo).toEqual(wifi);
-    expect(atStart).toEqual(['initDownloads']);
+    expect(atStart).toEqual(['initSettings', 'initDownloads']);
   });
 
   it('keeps the slice as it was when the connectivity service cannot answer', async () => {

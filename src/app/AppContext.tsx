@@ -8,7 +8,7 @@ import { useDownloads } from '@/personal/downloads/useDownloads';
 import { useSettings } from '@/personal/settings/useSettings';
 import { appState } from '@/platform/appState';
 import type { AppStateName } from '@/platform/appState/types';
-import { connectivity } from '@/platform/connectivity';
+import { connectivity, type ConnectionInfo } from '@/platform/connectivity';
 
 const ignore = () => undefined;
 const inBackground = (state: AppStateName) => state === 'inactive' || state === 'background';
@@ -43,27 +43,31 @@ export function AppContext({ children }: { children?: ReactNode }) {
       }, ignore);
     };
 
-    const handleAppStateChange = (next: AppStateName) => {
+    const _handleAppStateChange = (next: AppStateName) => {
       const previous = remembered.current ?? next;
       if (inBackground(previous) && next === 'active') askToResumeDownloads();
       else if (previous === 'active' && inBackground(next)) void suspendDownloads();
       remembered.current = next;
     };
 
-    void initSettings();
-    void initDownloads();
-    const stopAppState = appState.onChange(handleAppStateChange);
-    connectivity.fetchConnection().then((connectionInfo) => updateNetInfo({ connectionInfo }), ignore);
-    connectivity.fetchIsConnected().then((isConnected) => updateNetInfo({ isConnected }), ignore);
-    const stopConnection = connectivity.onConnectionChange((info) => {
-      // Leaving or joining wifi is judged against the record held in the store (an absent type is no wifi).
+    // Leaving or joining wifi is judged against the record held in the store (an absent type is no wifi).
+    const _handleConnectivityChange = (info: ConnectionInfo) => {
       const wasWifi = store.getState().netInfo.connectionInfo.type === 'wifi';
       const isWifi = info.type === 'wifi';
       if (wasWifi && !isWifi) void suspendDownloads();
       else if (!wasWifi && isWifi) void resumeDownloads();
       updateNetInfo({ connectionInfo: info });
-    });
-    const stopOnline = connectivity.onIsConnectedChange((isConnected) => updateNetInfo({ isConnected }));
+    };
+
+    const _handleConnectionChange = (isConnected: boolean) => updateNetInfo({ isConnected });
+
+    void initSettings();
+    void initDownloads();
+    const stopAppState = appState.onChange(_handleAppStateChange);
+    connectivity.fetchConnection().then((connectionInfo) => updateNetInfo({ connectionInfo }), ignore);
+    connectivity.fetchIsConnected().then((isConnected) => updateNetInfo({ isConnected }), ignore);
+    const stopConnection = connectivity.onConnectionChange(_handleConnectivityChange);
+    const stopOnline = connectivity.onIsConnectedChange(_handleConnectionChange);
 
     return () => {
       stopAppState();
