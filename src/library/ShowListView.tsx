@@ -1,11 +1,13 @@
 // Lazily built list of shows, one pressable ShowRow each.
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, TouchableOpacity, type ListRenderItem } from 'react-native';
 
+import { presentEntries } from './presentEntries';
 import { ShowRow, type ShowEntry } from './ShowRow';
 
 export type ShowListViewProps = {
-  shows: ShowEntry[];
+  /** A faulty answer may hold null in place of a show; such places are left out. */
+  shows: readonly (ShowEntry | null)[];
   onShowSelect: (id: string) => void;
   ListFooterComponent?: React.ComponentProps<typeof FlatList>['ListFooterComponent'];
 };
@@ -26,9 +28,10 @@ export function ShowListView({ shows, onShowSelect, ListFooterComponent }: ShowL
     ),
     [onShowSelect],
   );
+  const data = useMemo(() => presentEntries(shows), [shows]);
   return (
     <FlatList
-      data={shows}
+      data={data}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListFooterComponent={ListFooterComponent}

@@ -54,4 +54,17 @@ describe('show list', () => {
     fireEvent.press(screen.getByText('Zweite'));
     expect(onShowSelect).toHaveBeenCalledWith('b');
   });
+
+  it('leaves out the null places of a faulty answer and lists the shows around them', () => {
+    const onShowSelect = jest.fn();
+    render(
+      <ShowListView
+        shows={[null, show({ id: 'a', title: 'Erste' }), null, show({ id: 'b', title: 'Zweite' })]}
+        onShowSelect={onShowSelect}
+      />,
+    );
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    fireEvent.press(screen.getByText('Zweite'));
+    expect(onShowSelect).toHaveBeenCalledWith('b');
+  });
 });

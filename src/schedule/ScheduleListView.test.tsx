@@ -29,15 +29,15 @@ function entry(id: string, fields: Partial<ScheduleEntry> = {}): ScheduleEntry {
 const day = ['0', '1', '2', '3', '4', '5'].map((id) => entry(id));
 
 /** The list as the schedule tab's first screen; `setList` hands it new properties. */
-async function renderList(entries: ScheduleEntry[], onAir: OnAirItem = {}) {
-  let setList: (entries: ScheduleEntry[], onAir: OnAirItem) => void = () => undefined;
+async function renderList(entries: (ScheduleEntry | null)[], onAir: OnAirItem = {}) {
+  let setList: (entries: (ScheduleEntry | null)[], onAir: OnAirItem) => void = () => undefined;
   function ListScreen() {
     const [props, setProps] = useState({ entries, onAir });
-    setList = (next: ScheduleEntry[], item: OnAirItem) => setProps({ entries: next, onAir: item });
+    setList = (next: (ScheduleEntry | null)[], item: OnAirItem) => setProps({ entries: next, onAir: item });
     return <ScheduleListView scheduleItemsByDay={props.entries} currentScheduleItem={props.onAir} />;
   }
   await renderAppNavigation({ screens: { Schedule: ListScreen } });
-  return { setList: (next: ScheduleEntry[], item: OnAirItem) => act(() => setList(next, item)) };
+  return { setList: (next: (ScheduleEntry | null)[], item: OnAirItem) => act(() => setList(next, item)) };
 }
 
 afterEach(() => setPlatformForTesting(undefined));
@@ -128,6 +128,15 @@ describe('schedule list', () => {
     await renderList([faulty, entry('1')]);
     expect(screen.getByLabelText('Sendung: .')).toBeOnTheScreen();
     expect(screen.getByText('SENDUNG 1')).toBeOnTheScreen();
+  });
+
+  it('leaves out the null places of a faulty answer, and opens at the programme on air among the rest', async () => {
+    const withGaps = [null, ...day.slice(0, 3), null, ...day.slice(3)];
+    await renderList(withGaps, { id: '4' });
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.data.map((row: ScheduleEntry) => row.id)).toEqual(day.map((row) => row.id));
+    expect(list.props.initialScrollIndex).toBe(2);
+    expect(screen.getByText('JETZT LIVE')).toBeOnTheScreen();
   });
 
   it.each([
