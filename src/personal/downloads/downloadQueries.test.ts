@@ -29,6 +29,7 @@ describe('isDownloadedShowAvailable', () => {
     ['a regular file without its end', { availabilityEnd: undefined }, false],
     ['a show without download URL', { downloadUrl: undefined }, false],
     ['a show with an empty download URL', { downloadUrl: '' }, false],
+    ['a stored show whose download URL is no text', { downloadUrl: 5 as unknown as string }, false],
     [
       'a recording before its end, outside the regular window',
       { downloadUrlType: 'Recording', availabilityRecordingEnd: now + 1, availabilityEnd: now - 100 },
@@ -65,6 +66,7 @@ describe('local file name', () => {
     ],
     ['no download URL', { id: '10007', downloadUrl: undefined }, '10007v2.mp3'],
     ['a URL ending in a dot', { id: '10007', downloadUrl: 'http://h/file.' }, '10007v2.mp3'],
+    ['a stored download URL that is no text', { id: '10007', downloadUrl: { a: 1 } as never }, '10007v2.mp3'],
     [
       'an id that would climb out of the directory',
       { id: '../../x', downloadUrl: undefined },

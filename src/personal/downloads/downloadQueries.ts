@@ -35,9 +35,13 @@ function fileNamePart(text: string, plain: RegExp): string {
   return part;
 }
 
+/** The show's download URL; a stored record that holds anything but a text there has none. */
+const downloadUrlOf = (show: Partial<ShowWithMediaUrls>): string =>
+  typeof show.downloadUrl === 'string' ? show.downloadUrl : '';
+
 /** The extension of the show's file: the text after the last "." of its download URL, "mp3" without one. */
 export function downloadExtension(show: Partial<ShowWithMediaUrls>): string {
-  const url = show.downloadUrl ?? '';
+  const url = downloadUrlOf(show);
   const dot = url.lastIndexOf('.');
   const extension = dot < 0 ? '' : url.slice(dot + 1);
   return extension === '' ? 'mp3' : extension;
@@ -60,7 +64,7 @@ export function isDownloadedShowAvailable(
   show: Partial<ShowWithMediaUrls>,
   now: number = nowInSeconds(),
 ): boolean {
-  if (!show.downloadUrl) return false;
+  if (downloadUrlOf(show) === '') return false;
   if (show.downloadUrlType === 'Recording') {
     return isInstant(show.availabilityRecordingEnd) && now < show.availabilityRecordingEnd;
   }
