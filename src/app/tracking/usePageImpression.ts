@@ -27,12 +27,23 @@ export function usePageImpression(
     // One hit per coming into view: the focus that shows a screen just counted at its mount is not counted
     // again. A screen mounted out of view (a top tab rendered ahead) is counted again when it is first shown.
     let counted = false;
+    const send = () => {
+      let call: TrackingCall;
+      try {
+        call = latest.current();
+      } catch (error) {
+        // A call built from content that lacks a field costs the hit, never the screen.
+        console.log('page impression', error);
+        return;
+      }
+      trackHit(call);
+    };
     const count = () => {
       counted = true;
-      trackHit(latest.current());
+      send();
     };
     if (trackOnMount) {
-      trackHit(latest.current());
+      send();
       counted = navigation?.isFocused() ?? true;
     }
     if (!navigation) return undefined;

@@ -83,3 +83,21 @@ test('a top tab rendered ahead, out of view, is counted again when it is first s
   await act(async () => navigation.navigate('Entdecken'));
   expect(hits).toEqual(['Entdecken', 'Meistgehört', 'Meistgehört', 'Entdecken']);
 });
+
+test('a call that cannot be built from what the screen holds costs the hit, not the screen', () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const trackHit = jest.fn();
+  type Props = { show?: { program?: { title: string } } };
+  const Detail = withPageImpression<Props>(
+    ({ show }) => ({
+      path: ['Detailansicht', show!.program!.title],
+      name: `Detail ${show!.program!.title}_App`,
+      type: 'Audio',
+    }),
+    true,
+    trackHit,
+  )(() => <Text>Beitrag</Text>);
+  const view = render(<Detail show={{}} />);
+  expect(view.getByText('Beitrag')).toBeTruthy();
+  expect(trackHit).not.toHaveBeenCalled();
+});
