@@ -1,31 +1,51 @@
 // Frame of the detail screens: a header with the back button and the title above scrolling content.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { palette } from '@/content/palette';
 
 import { BackButton } from './BackButton';
 import { LightStatusBar } from './LightStatusBar';
 
-export type DetailPageProps = { title: string; titleWeight?: 'bold' | '600'; children: ReactNode };
+export type DetailPageProps = {
+  title: string;
+  /** Bold on the show and broadcast details, semi-bold on the programme and topic screens. */
+  titleWeight?: 'bold' | '600';
+  /** Whether the frame keeps the bottom inset free; a screen with the mini player below it may not. */
+  insetBottom?: boolean;
+  /** Spacing of the scrolling content, e.g. room on every side. */
+  contentStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
 
-export function DetailPage({ title, titleWeight = 'bold', children }: DetailPageProps) {
+const allEdges: Edge[] = ['top', 'right', 'bottom', 'left'];
+const edgesAboveBottom: Edge[] = ['top', 'right', 'left'];
+
+export function DetailPage({
+  title,
+  titleWeight = 'bold',
+  insetBottom = true,
+  contentStyle,
+  children,
+}: DetailPageProps) {
   return (
-    <SafeAreaView style={styles.container}>
+    <SafeAreaView style={styles.container} edges={insetBottom ? allEdges : edgesAboveBottom}>
       <LightStatusBar />
       <View style={styles.header}>
         <View style={styles.side}>
           <BackButton />
         </View>
-        <View style={styles.middle} accessibilityRole="header">
+        <View style={styles.middle} accessible accessibilityRole="header">
           <Text style={[styles.title, { fontWeight: titleWeight }]} numberOfLines={1}>
             {title}
           </Text>
         </View>
         <View style={styles.side} />
       </View>
-      <ScrollView style={styles.content}>{children}</ScrollView>
+      <ScrollView style={styles.content} contentContainerStyle={contentStyle}>
+        {children}
+      </ScrollView>
     </SafeAreaView>
   );
 }

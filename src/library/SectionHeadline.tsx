@@ -7,7 +7,7 @@ export type SectionHeadlineProps = { headline: string; margin?: ViewStyle };
 
 export function SectionHeadline({ headline, margin }: SectionHeadlineProps) {
   return (
-    <View style={[styles.block, margin]} accessibilityRole="header">
+    <View style={[styles.block, margin]} accessible accessibilityRole="header">
       <Text style={styles.text}>{headline}</Text>
     </View>
   );
