@@ -1,8 +1,9 @@
 // Files on phones over expo-file-system's legacy entry, whose transfers resume across restarts.
 import * as FileSystem from 'expo-file-system/legacy';
+import { Platform } from 'react-native';
 
 import { swappableFiles } from './swappable';
-import type { Files, ResumableTransfer, SavedTransfer } from './types';
+import type { Files, ResumableTransfer, SavedTransfer, TransferOptions, TransferProgress } from './types';
 
 function toSaved(state: FileSystem.DownloadPauseState): SavedTransfer {
   return {
@@ -13,37 +14,78 @@ function toSaved(state: FileSystem.DownloadPauseState): SavedTransfer {
   };
 }
 
-function wrap(task: FileSystem.DownloadResumable): ResumableTransfer {
+type Outcome = 'open' | 'whole' | 'failed';
+
+/**
+ * The platform writes whatever body the host answers into the file, an error page (404, 410 after a
+ * recording ended) as well, and on Android a resumed transfer appends even when the host ignores the range
+ * and sends the whole file again (200). Such a transfer is a failure: it rejects, and the report of its
+ * last byte, which would mark the file complete, is held until the answer's status shows it is the media file.
+ */
+function isWholeFile(status: number, resumed: boolean): boolean {
+  if (status < 200 || status > 299) return false;
+  return !(resumed && status === 200 && Platform.OS === 'android');
+}
+
+function createTransfer(
+  url: string,
+  fileUri: string,
+  options: TransferOptions,
+  onProgress: (progress: TransferProgress) => void,
+  resumeData: string | undefined,
+): ResumableTransfer {
+  let outcome: Outcome = 'open';
+  let lastReport: TransferProgress | undefined;
+
+  const report = (progress: TransferProgress) => {
+    const last =
+      progress.totalBytesExpectedToWrite > 0 &&
+      progress.totalBytesWritten === progress.totalBytesExpectedToWrite;
+    if (!last || outcome === 'whole') onProgress(progress);
+    else if (outcome === 'open') lastReport = progress;
+  };
+
+  const task = FileSystem.createDownloadResumable(
+    url,
+    fileUri,
+    options as FileSystem.DownloadOptions,
+    (progress) =>
+      report({
+        totalBytesWritten: progress.totalBytesWritten,
+        totalBytesExpectedToWrite: progress.totalBytesExpectedToWrite,
+      }),
+    resumeData,
+  );
+
+  /** Both start calls continue from the task's resume data when it has some (on Android a byte offset). */
+  const run = async (start: () => Promise<FileSystem.FileSystemDownloadResult | undefined>) => {
+    const offset = task.savable().resumeData;
+    outcome = 'open';
+    lastReport = undefined;
+    const result = await start();
+    if (!result) return undefined; // paused
+    const held = lastReport;
+    lastReport = undefined;
+    if (!isWholeFile(result.status, offset !== undefined && offset !== '' && offset !== '0')) {
+      outcome = 'failed';
+      throw new Error(`Download answered with status ${result.status}`);
+    }
+    outcome = 'whole';
+    if (held) onProgress(held);
+    return { uri: result.uri, status: result.status, md5: result.md5 };
+  };
+
   return {
-    downloadAsync: async () => {
-      const result = await task.downloadAsync();
-      return result && { uri: result.uri, status: result.status, md5: result.md5 };
-    },
+    downloadAsync: () => run(() => task.downloadAsync()),
     pauseAsync: async () => toSaved(await task.pauseAsync()),
-    resumeAsync: async () => {
-      const result = await task.resumeAsync();
-      return result && { uri: result.uri, status: result.status, md5: result.md5 };
-    },
+    resumeAsync: () => run(() => task.resumeAsync()),
     savable: () => toSaved(task.savable()),
   };
 }
 
 const expoFiles: Files = {
   documentDirectory: () => FileSystem.documentDirectory ?? 'file:///',
-  createDownloadResumable: (url, fileUri, options, onProgress, resumeData) =>
-    wrap(
-      FileSystem.createDownloadResumable(
-        url,
-        fileUri,
-        options as FileSystem.DownloadOptions,
-        (progress) =>
-          onProgress({
-            totalBytesWritten: progress.totalBytesWritten,
-            totalBytesExpectedToWrite: progress.totalBytesExpectedToWrite,
-          }),
-        resumeData,
-      ),
-    ),
+  createDownloadResumable: createTransfer,
   deleteAsync: (fileUri) => FileSystem.deleteAsync(fileUri, { idempotent: true }),
   existsAsync: async (fileUri) => (await FileSystem.getInfoAsync(fileUri)).exists,
   // The phone's player opens file:// URIs directly.
