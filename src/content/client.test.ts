@@ -222,6 +222,8 @@ describe('failures that reached the service', () => {
       '{"data": null}',
       '{"data": {}}',
       '{"data": [{"mostPopular": []}]}',
+      '{"data": {"mostPopular": "x"}}',
+      '{"data": {"mostPopular": [{"id": "1"}]}}',
     ].map((body): [string, (req: IncomingMessage, res: ServerResponse) => void] => [
       `the malformed 200 JSON answer ${body}`,
       (_req, res) => res.writeHead(200, { 'content-type': 'application/json' }).end(body),

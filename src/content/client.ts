@@ -15,7 +15,7 @@ import { reportError } from '@/app/reportError';
 import { config } from '@/config';
 import { loadDeviceIdentifier } from '@/platform/deviceIdentifier';
 
-import { answerCheck } from './answerCheck';
+import { answerCheck, possibleTypes } from './answerCheck';
 import { defaultTimeoutMs, isServiceUnreachable, serviceFetch, type Fetch } from './serviceFetch';
 
 export { offlineMessage, ServiceTimeoutError, ServiceUnreachableError } from './serviceFetch';
@@ -89,7 +89,7 @@ export function createContentClient(options: ContentClientOptions = {}): ApolloC
 
   return new ApolloClient({
     link: ApolloLink.from([failureObserver, deviceHeader, answerCheck, transport]),
-    cache: new InMemoryCache({ possibleTypes: { SearchResult: ['Show', 'Program'] } }),
+    cache: new InMemoryCache({ possibleTypes }),
     // The browser devtools hook would hang every client made on the window for good.
     devtools: { enabled: false },
   });
