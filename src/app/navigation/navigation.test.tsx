@@ -1,8 +1,9 @@
 // The arrangement of screens: which screen a route name opens from every tab, and the bars around them.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { createAppStore } from '@/app/store';
+import { setPlatformForTesting } from '@/platform/platformName';
 
 import { navigateByName, navigationRef } from './navigateByName';
 import { renderAppNavigation, shownPath } from './navigationTesting';
@@ -11,6 +12,8 @@ import { trackEnterEditing } from './trackEditing';
 import { useAppNavigation, type AppNavigation } from './useAppNavigation';
 
 jest.mock('./trackEditing', () => ({ trackEnterEditing: jest.fn() }));
+
+const startWindow = Dimensions.get('window');
 
 async function renderNavigation(windowWidth = 360, store = createAppStore()) {
   await renderAppNavigation({ windowWidth, store });
@@ -201,6 +204,52 @@ describe('bars around the screens', () => {
     go(detail, { id: '3', title: 'Jazz' });
     expect(screen.queryByLabelText(label)).toBeNull();
   });
+
+  /** The standard header of a stack route, as the stack configures it (titled by route name when untitled). */
+  function header(title: string): { title?: string; hidden?: boolean; backTitle?: string } | undefined {
+    const configs = screen.UNSAFE_root.findAll((node) => node.type === 'RNSScreenStackHeaderConfig');
+    return configs.find((node) => node.props.title === title)?.props;
+  }
+
+  it.each([
+    ['Weather', 'Wetter'],
+    ['Traffic', 'Verkehr'],
+    ['BreakingNews', 'Eilmeldungen'],
+    ['Settings', 'Einstellungen'],
+    ['Imprint', 'Impressum'],
+    ['Privacy', 'Datenschutz'],
+  ])('titles the More route %s "%s", with the back title "Zurück"', async (route, title) => {
+    await renderNavigation();
+    go('More');
+    expect(header('MoreIndex')?.hidden).toBe(true);
+    go(route);
+    expect(header(title)).toMatchObject({ hidden: false, backTitle: 'Zurück' });
+  });
+
+  it.each([
+    ['iOS', 375, 812, 'Show', 34],
+    ['iOS', 896, 414, 'ScheduleItem', 34],
+    ['iOS', 375, 667, 'Show', 0],
+    ['iOS', 375, 812, 'Schedule', 0],
+    ['Android', 375, 812, 'Show', 0],
+  ] as const)(
+    'on %s in a %ix%i window with %s shown leaves %i for the home indicator',
+    async (platform, width, height, route, space) => {
+      setPlatformForTesting(platform);
+      Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } });
+      try {
+        await renderNavigation();
+        go(route, { id: '3' });
+        const spacers = screen.UNSAFE_root.findAll(
+          (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === 34,
+        );
+        expect(spacers).toHaveLength(space ? 1 : 0);
+      } finally {
+        setPlatformForTesting(undefined);
+        Dimensions.set({ window: startWindow });
+      }
+    },
+  );
 
   function tabWidth(label: string): number | undefined {
     const item = screen.getByLabelText(label);
