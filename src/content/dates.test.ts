@@ -55,6 +55,17 @@ describe('the device time zone', () => {
     expect(JSON.parse(out)).toEqual(['01:00', '19700101010000']);
   });
 
+  it('reads the engine’s local clock where the formatter gives no parts (Hermes on iOS)', () => {
+    jest.restoreAllMocks();
+    const script = `delete Intl.DateTimeFormat.prototype.formatToParts; const d = require('./dates.ts'); process.stdout.write(JSON.stringify([d.timeDisplay(1735689599), d.dateAndTimeLong(1735689599), d.dateAndTimeString(1735689599)]))`;
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      cwd: __dirname,
+      env: { ...process.env, TZ: 'Europe/Vienna' },
+      encoding: 'utf8',
+    });
+    expect(JSON.parse(out)).toEqual(['00:59', 'Vom 01.01.2025, 00:59 Uhr', '20250101005959']);
+  });
+
   it('follows a change of zone during the run', () => {
     expect(timeDisplay(0)).toBe('01:00');
     jest

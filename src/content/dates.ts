@@ -2,6 +2,20 @@
 
 type LocalParts = { year: string; month: string; day: string; hour: string; minute: string; second: string };
 
+const two = (value: string | number | undefined) => String(value ?? '').padStart(2, '0');
+
+/** The same fields from the engine's own local clock, for engines whose formatter cannot give them. */
+function clockParts(date: Date): LocalParts {
+  return {
+    year: String(date.getFullYear()).padStart(4, '0'),
+    month: two(date.getMonth() + 1),
+    day: two(date.getDate()),
+    hour: two(date.getHours()),
+    minute: two(date.getMinutes()),
+    second: two(date.getSeconds()),
+  };
+}
+
 /** The calendar and clock fields of an instant on the device, two digits each (four for the year); null for no instant. */
 function localParts(instant: number | null | undefined): LocalParts | null {
   if (typeof instant !== 'number' || !Number.isFinite(instant)) return null;
@@ -18,9 +32,10 @@ function localParts(instant: number | null | undefined): LocalParts | null {
     // hour12 rather than hourCycle: the older option is the one every engine knows.
     hour12: false,
   });
+  // Hermes on iOS has the formatter but not its parts.
+  if (typeof format.formatToParts !== 'function') return clockParts(date);
   const fields: Record<string, string> = {};
   for (const part of format.formatToParts(date)) fields[part.type] = part.value;
-  const two = (value: string | undefined) => (value ?? '').padStart(2, '0');
   return {
     year: (fields.year ?? '').padStart(4, '0'),
     month: two(fields.month),
