@@ -15,6 +15,8 @@ jest.mock('./trackEditing', () => ({ trackEnterEditing: jest.fn() }));
 
 const startWindow = Dimensions.get('window');
 
+type TestNode = typeof screen.UNSAFE_root;
+
 async function renderNavigation(windowWidth = 360, store = createAppStore()) {
   await renderAppNavigation({ windowWidth, store });
   await screen.findByText('screen Schedule');
@@ -207,8 +209,10 @@ describe('bars around the screens', () => {
 
   /** The standard header of a stack route, as the stack configures it (titled by route name when untitled). */
   function header(title: string): { title?: string; hidden?: boolean; backTitle?: string } | undefined {
-    const configs = screen.UNSAFE_root.findAll((node) => node.type === 'RNSScreenStackHeaderConfig');
-    return configs.find((node) => node.props.title === title)?.props;
+    const configs = screen.UNSAFE_root.findAll(
+      (node: TestNode) => node.type === 'RNSScreenStackHeaderConfig',
+    );
+    return configs.find((node: TestNode) => node.props.title === title)?.props;
   }
 
   it.each([
@@ -241,7 +245,8 @@ describe('bars around the screens', () => {
         await renderNavigation();
         go(route, { id: '3' });
         const spacers = screen.UNSAFE_root.findAll(
-          (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === 34,
+          (node: TestNode) =>
+            typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === 34,
         );
         expect(spacers).toHaveLength(space ? 1 : 0);
       } finally {
