@@ -2,10 +2,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
+import { renderWithProviders } from '@/app/testing/renderWithProviders';
+import { TopicDocument } from '@/content/documents/topic';
+import { nodeFetch } from '@/content/testing/nodeFetch';
+import { referenceServiceUrl } from '@/content/testing/referenceService';
+
 import { LoadMoreButton } from './LoadMoreButton';
 import { appendPage, type PagedList } from './paging';
 import type { FetchMoreRequest, QueryResult } from './queryResult';
 import { useLoadMore } from './useLoadMore';
+import { useScreenQuery } from './useScreenQuery';
 
 type Data = { topic: { id: string; title: string; shows: PagedList<{ id: string }> } };
 
@@ -81,5 +87,39 @@ describe('paging', () => {
   it('keeps the current result when the fetched answer has no list', () => {
     const current = page(['1'], 'MORE');
     expect(appendPage(current, { topic: null } as unknown as Data, 'topic', 'shows')).toBe(current);
+  });
+});
+
+/** A topic's shows through the content client, with the button and a reload. */
+function TopicShows({ id }: { id: string }) {
+  const queryResult = useScreenQuery(TopicDocument, { variables: { id } });
+  const { loadMore, showLoadMore } = useLoadMore(queryResult, 'topic', 'shows');
+  const items = queryResult.data?.topic?.shows?.items ?? [];
+  return (
+    <View>
+      <Text>{queryResult.loading ? 'lädt' : `${items.length} Beiträge: ${items[0]?.id}`}</Text>
+      {showLoadMore ? <LoadMoreButton onLoadMore={loadMore} /> : null}
+      <Text onPress={() => queryResult.refetch()}>neu laden</Text>
+    </View>
+  );
+}
+
+describe('paging with the content client', () => {
+  it('appends the second page, and a refetch brings the list back to the first ten', async () => {
+    const cases = await (await nodeFetch(`${referenceServiceUrl()}/__test/cases`)).json();
+    const id: string = cases.topics.manyPages;
+    const { requests } = renderWithProviders(<TopicShows id={id} />);
+    const first = await screen.findByText(/^10 Beiträge: /, {}, { timeout: 10000 });
+    const firstShow = String(first.props.children).split(': ')[1];
+    fireEvent.press(screen.getByText('... mehr anzeigen ...'));
+    expect(await screen.findByText(`20 Beiträge: ${firstShow}`, {}, { timeout: 10000 })).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('neu laden'));
+    expect(await screen.findByText(`10 Beiträge: ${firstShow}`, {}, { timeout: 10000 })).toBeOnTheScreen();
+    const cursors = requests.map(
+      (request) => (request.body as { variables: { startCursor?: string } }).variables.startCursor,
+    );
+    expect(cursors[0]).toBeUndefined();
+    expect(cursors[1]).toEqual(expect.any(String));
+    expect(cursors[2]).toBeUndefined();
   });
 });

@@ -6,8 +6,9 @@ import type { QueryResult } from './queryResult';
 
 export type LoadMore = { loadMore: () => Promise<void>; showLoadMore: boolean };
 
-export function useLoadMore<TData, F extends keyof TData, L extends keyof NonNullable<TData[F]>>(
-  queryResult: Pick<QueryResult<TData, { startCursor?: string | null }>, 'data' | 'fetchMore'>,
+/** Works with any screen's query result: the page load adds only the cursor to the query's own variables. */
+export function useLoadMore<TData, TVariables, F extends keyof TData, L extends keyof NonNullable<TData[F]>>(
+  queryResult: Pick<QueryResult<TData, TVariables>, 'data' | 'fetchMore'>,
   field: F,
   listField: L,
 ): LoadMore {
@@ -22,7 +23,8 @@ export function useLoadMore<TData, F extends keyof TData, L extends keyof NonNul
     if (!more) return;
     try {
       await fetchMore({
-        variables: { startCursor: endCursor },
+        // Every paged document takes `$startCursor`, whether or not the screen typed it among its variables.
+        variables: { startCursor: endCursor } as unknown as Partial<TVariables>,
         updateQuery: (current, fetched) => appendPage(current, fetched, field, listField),
       });
     } catch {
