@@ -37,6 +37,8 @@ export function ScheduleHeader({ currentScheduleItem }: { currentScheduleItem: O
 }
 
 const styles = StyleSheet.create({
+  // Moved up by 24 into the top inset; the same 24 of padding keeps the logo and the switch below the
+  // status bar, so only the background reaches under it.
   header: {
     height: 108,
     marginTop: -24,
