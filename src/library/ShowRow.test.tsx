@@ -67,4 +67,10 @@ describe('show list', () => {
     fireEvent.press(screen.getByText('Zweite'));
     expect(onShowSelect).toHaveBeenCalledWith('b');
   });
+
+  it('draws no rows for an answer that is not a list', () => {
+    const notAList = { id: 'a', title: 'Erste' } as unknown as ShowEntry[];
+    render(<ShowListView shows={notAList} onShowSelect={jest.fn()} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
 });
