@@ -1,7 +1,9 @@
 // The query result that content screens receive, and the gate that decides between message, spinner and content.
 
+import { offlineMessage } from '@/content/serviceFetch';
+
 /** The content client's words for a request that never reached the service. */
-export const offlineErrorMessage = 'Network error: Network request failed';
+export const offlineErrorMessage = offlineMessage;
 
 /** Shown in place of a screen's failure text while the device is offline. */
 export const offlineNotice = 'Sie sind offline. Sie haben noch Zugriff auf "Offline verfügbar".';

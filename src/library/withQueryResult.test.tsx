@@ -36,7 +36,7 @@ describe('withQueryResult', () => {
     ['service error', result({ error: { message: 'Response not successful: 500' } }), failure],
     ['error over data', result({ data: loaded, error: { message: 'boom' } }), failure],
     ['error over loading', result({ loading: true, error: { message: offlineErrorMessage } }), offline],
-    ['offline', result({ error: { message: offlineErrorMessage } }), offline],
+    ['offline', result({ error: { message: 'Network error: Network request failed' } }), offline],
     [
       'offline words with one more character',
       result({ error: { message: `${offlineErrorMessage}.` } }),
