@@ -1,5 +1,5 @@
 // The arrangement of screens: which screen a route name opens from every tab, and the bars around them.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { createAppStore } from '@/app/store';
@@ -13,6 +13,10 @@ import { useAppNavigation, type AppNavigation } from './useAppNavigation';
 
 jest.mock('./trackEditing', () => ({ trackEnterEditing: jest.fn() }));
 
+// The tab views finish a switch on timers (a scene mounts a tick late, the tab left stays attached a
+// moment): the tests run those timers inside act, so each step is asserted on the settled tree.
+jest.useFakeTimers();
+
 const startWindow = Dimensions.get('window');
 
 type TestNode = typeof screen.UNSAFE_root;
@@ -22,10 +26,26 @@ async function renderNavigation(windowWidth = 360, store = createAppStore()) {
   await screen.findByText('screen Schedule');
 }
 
-function go(name: string, params?: Record<string, unknown>) {
+/** Does what a step of the test does, then lets the views finish the switch it started. */
+function step(change: () => void) {
+  act(change);
   act(() => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
+function go(name: string, params?: Record<string, unknown>) {
+  step(() => {
     navigateByName(name, params);
   });
+}
+
+function goBack() {
+  step(() => navigationRef.goBack());
+}
+
+function press(node: ReturnType<typeof screen.getByText>) {
+  step(() => fireEvent.press(node));
 }
 
 const tabs = ['Schedule', 'MediaLibrary', 'Search', 'MyQuorel', 'More'] as const;
@@ -111,7 +131,7 @@ describe('stacks', () => {
     go('TopShows');
     go('Show', { id: '1' });
     expect(shownPath()).toEqual(['Main', 'MediaLibrary', 'TopShows', 'Show']);
-    act(() => navigationRef.goBack());
+    goBack();
     expect(shownPath()).toEqual(['Main', 'MediaLibrary', 'TopShows', 'Shows']);
     expect(screen.getByText('screen MostPopular')).toBeOnTheScreen();
   });
@@ -122,9 +142,9 @@ describe('stacks', () => {
     go('FullPlayer');
     go('Show', { id: '5' });
     expect(shownPath()).toEqual(['Show']);
-    act(() => navigationRef.goBack());
+    goBack();
     expect(shownPath()).toEqual(['FullPlayer']);
-    act(() => navigationRef.goBack());
+    goBack();
     expect(shownPath()).toEqual(['Main', 'Search', 'SearchIndex']);
   });
 
@@ -136,9 +156,9 @@ describe('stacks', () => {
     }
     await renderAppNavigation({ screens: { Schedule: ScheduleRequester } });
     go('Favs');
-    act(() => fromSchedule?.navigate('Show', { id: '8' }));
+    step(() => fromSchedule?.navigate('Show', { id: '8' }));
     expect(shownPath()).toEqual(['Main', 'Schedule', 'Show']);
-    act(() => fromSchedule?.navigate('BreakingNews'));
+    step(() => fromSchedule?.navigate('BreakingNews'));
     expect(shownPath()).toEqual(['Main', 'More', 'BreakingNews']);
   });
 
@@ -174,9 +194,9 @@ describe('bars around the screens', () => {
   it('shows the five tabs with their labels, and each press shows that tab', async () => {
     await renderNavigation();
     for (const label of tabLabels) expect(screen.getByText(label)).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Mehr'));
+    press(screen.getByLabelText('Mehr'));
     expect(shownPath()).toEqual(['Main', 'More', 'MoreIndex']);
-    fireEvent.press(screen.getByLabelText('Mein Quorel'));
+    press(screen.getByLabelText('Mein Quorel'));
     expect(screen.getByLabelText('Favoriten')).toBeOnTheScreen();
   });
 
@@ -191,7 +211,7 @@ describe('bars around the screens', () => {
     go(from);
     go(detail, { id: '3', title: 'Jazz' });
     expect(screen.queryByText('Programm')).toBeNull();
-    act(() => navigationRef.goBack());
+    goBack();
     expect(screen.getByText('Programm')).toBeOnTheScreen();
   });
 
@@ -250,6 +270,8 @@ describe('bars around the screens', () => {
         );
         expect(spacers).toHaveLength(space ? 1 : 0);
       } finally {
+        // Unmounted first, so the window change does not reach a mounted tree.
+        cleanup();
         setPlatformForTesting(undefined);
         Dimensions.set({ window: startWindow });
       }
@@ -287,10 +309,10 @@ describe('edit button', () => {
     const store = createAppStore();
     await renderNavigation(360, store);
     go('Favs');
-    fireEvent.press(screen.getByText('Bearbeiten'));
+    press(screen.getByText('Bearbeiten'));
     expect(store.getState().editToggle.editing).toBe(true);
     expect(trackEnterEditing).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByText('Fertig'));
+    press(screen.getByText('Fertig'));
     expect(store.getState().editToggle.editing).toBe(false);
     expect(trackEnterEditing).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Bearbeiten')).toBeOnTheScreen();
@@ -300,7 +322,7 @@ describe('edit button', () => {
     const store = createAppStore();
     await renderNavigation(360, store);
     go('Downloads');
-    fireEvent.press(screen.getByText('Bearbeiten'));
+    press(screen.getByText('Bearbeiten'));
     go('Schedule');
     expect(store.getState().editToggle.editing).toBe(false);
   });
