@@ -1,5 +1,5 @@
 // The schedule screen against the reference service: the day list, and the switch following the store.
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestNavigation } from '@/app/navigation/navigationTesting';
 import { createAppStore, playerUpdateShow, updateNetInfo } from '@/app/store';
@@ -33,6 +33,12 @@ function useEngine(isIOS: boolean) {
 async function renderSchedule(store = createAppStore()) {
   const view = renderWithProviders(<Navigation />, { store });
   await screen.findAllByLabelText(/^Sendung: /, {}, { timeout: 10000 });
+  // The programme on air comes by its own query and renames a playing live record: waited for too,
+  // so that update lands before the test reads the screen.
+  await waitFor(() => {
+    const queries = [...view.client.getObservableQueries('active')];
+    expect(queries.filter((query) => query.getCurrentResult().loading)).toEqual([]);
+  });
   return view;
 }
 
@@ -43,6 +49,8 @@ afterEach(() => {
   setPlatformForTesting(undefined);
 });
 
+// The list and the tab bar finish on timers of their own (the next batch of rows, the tab switch): each
+// test unmounts right after its last check, which clears them before they can land on a finished test.
 describe('schedule screen', () => {
   it('lists today, and the switch is ready', async () => {
     useEngine(false);
@@ -50,6 +58,7 @@ describe('schedule screen', () => {
     expect(screen.getAllByLabelText(/^Sendung: /).length).toBeGreaterThan(3);
     expect(screen.getAllByLabelText(/^Startzeit \d\d:\d\d Uhr\.$/).length).toBeGreaterThan(3);
     expect(screen.getByRole('button', { name: 'RADIO EINSCHALTEN' })).toBeEnabled();
+    screen.unmount();
   });
 
   it.each([
@@ -80,6 +89,7 @@ describe('schedule screen', () => {
       const button = screen.getByRole('button', { name: text });
       if (enabled) expect(button).toBeEnabled();
       else expect(button).toBeDisabled();
+      screen.unmount();
     },
   );
 
@@ -95,5 +105,6 @@ describe('schedule screen', () => {
     });
     expect(screen.getByRole('button', { name: 'OFFLINE' })).toBeDisabled();
     expect(store.getState().player.status.isPlaying).toBe(true);
+    screen.unmount();
   });
 });
