@@ -11,6 +11,10 @@ import { ScheduleListView } from './ScheduleListView';
 
 jest.mock('@/app/navigation/trackEditing', () => ({ trackEnterEditing: jest.fn() }));
 
+// The list draws further rows, and the tab bar finishes its switch, on timers of their own: on fake time they
+// run only when a test waits, inside its wait, and none lands on the tree after a test's last check.
+jest.useFakeTimers();
+
 function entry(id: string, fields: Partial<ScheduleEntry> = {}): ScheduleEntry {
   return {
     id,
