@@ -33,13 +33,20 @@ function useEngine(isIOS: boolean) {
 async function renderSchedule(store = createAppStore()) {
   const view = renderWithProviders(<Navigation />, { store });
   await screen.findAllByLabelText(/^Sendung: /, {}, { timeout: 10000 });
-  // The programme on air comes by its own query and renames a playing live record: waited for too,
-  // so that update lands before the test reads the screen.
+  return view;
+}
+
+/**
+ * Ends a test after its checks: waits for the queries still out (the programme on air, which renames a
+ * playing live record), then unmounts, which clears the list's and the tab bar's own timers before
+ * they can land on a finished test.
+ */
+async function finish(view: Awaited<ReturnType<typeof renderSchedule>>) {
   await waitFor(() => {
     const queries = [...view.client.getObservableQueries('active')];
     expect(queries.filter((query) => query.getCurrentResult().loading)).toEqual([]);
   });
-  return view;
+  view.unmount();
 }
 
 jest.setTimeout(20000);
@@ -49,16 +56,14 @@ afterEach(() => {
   setPlatformForTesting(undefined);
 });
 
-// The list and the tab bar finish on timers of their own (the next batch of rows, the tab switch): each
-// test unmounts right after its last check, which clears them before they can land on a finished test.
 describe('schedule screen', () => {
   it('lists today, and the switch is ready', async () => {
     useEngine(false);
-    await renderSchedule();
+    const view = await renderSchedule();
     expect(screen.getAllByLabelText(/^Sendung: /).length).toBeGreaterThan(3);
     expect(screen.getAllByLabelText(/^Startzeit \d\d:\d\d Uhr\.$/).length).toBeGreaterThan(3);
     expect(screen.getByRole('button', { name: 'RADIO EINSCHALTEN' })).toBeEnabled();
-    screen.unmount();
+    await finish(view);
   });
 
   it.each([
@@ -85,11 +90,11 @@ describe('schedule screen', () => {
       setPlatformForTesting(platform);
       const store = createAppStore();
       store.dispatch(playerUpdateShow(liveStreamShow({}), status));
-      await renderSchedule(store);
+      const view = await renderSchedule(store);
       const button = screen.getByRole('button', { name: text });
       if (enabled) expect(button).toBeEnabled();
       else expect(button).toBeDisabled();
-      screen.unmount();
+      await finish(view);
     },
   );
 
@@ -99,12 +104,12 @@ describe('schedule screen', () => {
     store.dispatch(
       playerUpdateShow(liveStreamShow({}), { isLoaded: true, isPlaying: true, shouldPlay: true }),
     );
-    await renderSchedule(store);
+    const view = await renderSchedule(store);
     act(() => {
       store.dispatch(updateNetInfo({ isConnected: false }));
     });
     expect(screen.getByRole('button', { name: 'OFFLINE' })).toBeDisabled();
     expect(store.getState().player.status.isPlaying).toBe(true);
-    screen.unmount();
+    await finish(view);
   });
 });
