@@ -60,8 +60,10 @@ describe('schedule screen', () => {
   it('lists today, and the switch is ready', async () => {
     useEngine(false);
     const view = await renderSchedule();
-    expect(screen.getAllByLabelText(/^Sendung: /).length).toBeGreaterThan(3);
-    expect(screen.getAllByLabelText(/^Startzeit \d\d:\d\d Uhr\.$/).length).toBeGreaterThan(3);
+    // When the programme on air is known first, the list opens two rows above it: late in the day, with the
+    // last programme on air, only the last three rows are drawn.
+    expect(screen.getAllByLabelText(/^Sendung: /).length).toBeGreaterThanOrEqual(3);
+    expect(screen.getAllByLabelText(/^Startzeit \d\d:\d\d Uhr\.$/).length).toBeGreaterThanOrEqual(3);
     expect(screen.getByRole('button', { name: 'RADIO EINSCHALTEN' })).toBeEnabled();
     await finish(view);
   });
