@@ -1,5 +1,6 @@
 // The download manager: resumable transfers of show files, their progress in the store, one stored record per show.
 import { removeDownload, setDownload, updateDownload, updateDownloads, type AppThunk } from '@/app/store';
+import { createTurns } from '@/personal/inTurn';
 import type {
   Files,
   ResumableTransfer,
@@ -75,17 +76,11 @@ export function createDownloadManager(dependencies: DownloadManagerDependencies)
    * runs would start a second transfer into the same file; and the destruction of an expired download
    * would delete the file and record of its replacement under the same show id.
    */
-  const queues = new Map<string, Promise<void>>();
-  function inTurn(showId: string, step: () => Promise<void>): Promise<void> {
-    const next = (queues.get(showId) ?? Promise.resolve()).then(step).catch((error: unknown) => {
+  const turns = createTurns();
+  const inTurn = (showId: string, step: () => Promise<void>): Promise<void> =>
+    turns(showId, step).catch((error: unknown) => {
       reportError('DOWNLOAD_OPERATION_FAILED', { showId, error });
     });
-    queues.set(showId, next);
-    void next.then(() => {
-      if (queues.get(showId) === next) queues.delete(showId);
-    });
-    return next;
-  }
 
   const localFileUri: DownloadManager['localFileUri'] = (show) =>
     localFileUriIn(show, files.documentDirectory());

@@ -1,5 +1,6 @@
 // The settings record in the key-value store and in the store's settings slice: load, save, start, change, reset.
 import { settingsUpdate, type AppThunk } from '@/app/store';
+import { createTurns } from '@/personal/inTurn';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import type { SettingsRecord } from './settingsRecord';
@@ -45,18 +46,9 @@ export async function saveSettings(record: SettingsRecord): Promise<void> {
 
 // Each operation reads the stored record or writes it whole, so they run one after another: two quick
 // changes would otherwise both read the old record, and the later write would drop the earlier change.
-let queue: Promise<void> | undefined;
-function inTurn(work: () => Promise<void>): Promise<void> {
-  // With nothing under way the work starts at once, so that the start-up read goes out before others.
-  const run = queue ? queue.then(work) : work();
-  const tail: Promise<void> = run
-    .catch(() => undefined)
-    .then(() => {
-      if (queue === tail) queue = undefined;
-    });
-  queue = tail;
-  return run;
-}
+// With nothing under way an operation starts at once, so that the start-up read goes out before others.
+const turns = createTurns();
+const inTurn = (work: () => Promise<void>) => turns(settingsKey, work);
 
 /**
  * At start: a stored record is used as it is, absent keys stay absent (they count as false); with no
