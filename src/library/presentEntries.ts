@@ -1,6 +1,6 @@
-// The records of a list as the service answered it. The client does not check answers against the
-// schema, so a faulty answer can hold null in place of a record, or something else than a list; no
-// row can draw those, so they are left out.
+// The records of a list as the service answered it. The client checks an answer's shape against its
+// document, but not which places may be null or which fields are lists, so a faulty answer can hold null
+// in place of a record, or a single record where a list belongs; no row can draw those, so they are left out.
 
 export function presentEntries<T extends object>(
   list: readonly (T | null | undefined)[] | null | undefined,

@@ -2,9 +2,6 @@
 
 import { offlineMessage } from '@/content/serviceFetch';
 
-/** The content client's words for a request that never reached the service. */
-export const offlineErrorMessage = offlineMessage;
-
 /** Shown in place of a screen's failure text while the device is offline. */
 export const offlineNotice = 'Sie sind offline. Sie haben noch Zugriff auf "Offline verfügbar".';
 
@@ -43,7 +40,7 @@ export function queryGate<TData, F extends keyof TData>(
 ): QueryGate<NonNullable<TData[F]>> {
   const value = result.data?.[field];
   if (result.error || value === null) {
-    return { kind: 'message', isOffline: result.error?.message === offlineErrorMessage };
+    return { kind: 'message', isOffline: result.error?.message === offlineMessage };
   }
   if (result.loading || value === undefined) return { kind: 'loading' };
   return { kind: 'content', value: value as NonNullable<TData[F]> };

@@ -2,7 +2,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { offlineErrorMessage, type QueryResult } from './queryResult';
+import { offlineMessage } from '@/content/serviceFetch';
+
+import { type QueryResult } from './queryResult';
 import { withQueryResult } from './withQueryResult';
 
 type Data = { program: { title: string; shows: string[] } | null };
@@ -35,18 +37,10 @@ describe('withQueryResult', () => {
     ['root field null without error', result({ data: { program: null } }), failure],
     ['service error', result({ error: { message: 'Response not successful: 500' } }), failure],
     ['error over data', result({ data: loaded, error: { message: 'boom' } }), failure],
-    ['error over loading', result({ loading: true, error: { message: offlineErrorMessage } }), offline],
+    ['error over loading', result({ loading: true, error: { message: offlineMessage } }), offline],
     ['offline', result({ error: { message: 'Network error: Network request failed' } }), offline],
-    [
-      'offline words with one more character',
-      result({ error: { message: `${offlineErrorMessage}.` } }),
-      failure,
-    ],
-    [
-      'offline words in other case',
-      result({ error: { message: offlineErrorMessage.toLowerCase() } }),
-      failure,
-    ],
+    ['offline words with one more character', result({ error: { message: `${offlineMessage}.` } }), failure],
+    ['offline words in other case', result({ error: { message: offlineMessage.toLowerCase() } }), failure],
     ['null field over loading', result({ loading: true, data: { program: null } }), failure],
   ])('%s', (_, queryResult, shown) => {
     render(<Content queryResult={queryResult} />);
