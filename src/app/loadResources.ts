@@ -4,12 +4,13 @@ import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
+import { fontFamilies } from '@/content/typography';
 import { loadDeviceIdentifier } from '@/platform/deviceIdentifier';
 
 /** Image assets fetched ahead of time; the app currently bundles none that need it. */
 export const prefetchedImages: number[] = [];
 
-export const fonts = { Roboto: Roboto_400Regular, Roboto_medium: Roboto_500Medium };
+export const fonts = { [fontFamilies.regular]: Roboto_400Regular, [fontFamilies.medium]: Roboto_500Medium };
 
 /**
  * Resolves once the loads have finished; a failure is only written to the (silenced) warning output.

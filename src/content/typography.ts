@@ -1,0 +1,15 @@
+// The app's two typefaces, loaded during start-up; every text style names one of them.
+import type { TextStyle } from 'react-native';
+
+/** Family names under which start-up registers the regular and medium weights of Roboto. */
+export const fontFamilies = { regular: 'Roboto', medium: 'Roboto_medium' } as const;
+
+/**
+ * Spread into a text style: `regular` for body text, `medium` for anything drawn at weight 500 or bolder.
+ * A weight is carried by the face itself, so these set no `fontWeight` (on Android a weight beside a
+ * custom family would make the system pick a synthetic or fallback face).
+ */
+export const typeface = {
+  regular: { fontFamily: fontFamilies.regular } satisfies TextStyle,
+  medium: { fontFamily: fontFamilies.medium } satisfies TextStyle,
+} as const;
