@@ -5,6 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { assertAccessible } from './harness/axe.ts';
 import { startJourney, type Journey } from './harness/journey.ts';
 
 let journey: Journey;
@@ -93,6 +94,7 @@ test('opens on "Programm" with today\'s list and the on-air row marked near the 
     `third row or the list's end (${JSON.stringify(list)})`,
   );
   assert.equal(await tab(page, 'Programm').isVisible(), true);
+  await assertAccessible(page, 'the schedule');
   await page.close();
 });
 
