@@ -1,5 +1,6 @@
 // The settings record: first start, a stored record as it is, corrupt values, changes and reset, storage failures.
 import { createAppStore, type AppStore } from '@/app/store';
+import { createTrackHit } from '@/app/tracking/trackHit';
 import { setKeyValueStoreForTesting } from '@/platform/keyValueStore';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/testing/fakeKeyValueStore';
 
@@ -33,14 +34,54 @@ describe('initSettings', () => {
     ['nothing stored', undefined],
     ['an empty value', ''],
     ['false', 'false'],
-    ['an empty record', '{}'],
-    ['text that is not JSON', '{"allowTracking": tru'],
-    ['JSON that is not a record', '[true]'],
   ])('with %s stores the seven defaults and puts them into the slice', async (_case, value) => {
     given(value);
     await store.dispatch(initSettings());
     expect(stored()).toEqual(sevenDefaults);
     expect(store.getState().settings).toEqual(sevenDefaults);
+  });
+
+  // A value the app cannot read must not switch statistics on by itself: it stays as it is, and every
+  // flag stays off until the listener saves the settings.
+  test.each([
+    ['text that is not JSON', '{"allowTracking": tru'],
+    ['JSON that is not a record', '[true]'],
+    ['a number', '42'],
+    ['an empty record', '{}'],
+    ['a record without any of the settings', '{"theme":"dark","allowTracking":"yes"}'],
+  ])('with %s keeps the stored value and runs with every flag off', async (_case, value) => {
+    given(value);
+    await store.dispatch(initSettings());
+    expect(kv.data.get(settingsKey)).toBe(value);
+    expect(store.getState().settings).toEqual({});
+    expect(store.getState().settings.allowTracking).toBeUndefined();
+  });
+
+  test("a corrupt record lets no tracking hit out; one of the listener's own lets them out again", async () => {
+    given('{"allowTracking": tru');
+    await store.dispatch(initSettings());
+    const fetch = jest.fn(() => Promise.resolve({}));
+    const trackHit = createTrackHit({
+      settings: () => store.getState().settings,
+      fetch,
+      deviceIdentifier: () => 'device-1',
+      deviceName: () => 'Pixel',
+      platform: () => 'Android',
+      now: () => 0,
+    });
+    trackHit({ path: ['Programm'], name: 'Übersicht Sendungen_App', type: 'Übersichtsseite' });
+    expect(fetch).not.toHaveBeenCalled();
+    await store.dispatch(resetSettings());
+    trackHit({ path: ['Programm'], name: 'Übersicht Sendungen_App', type: 'Übersichtsseite' });
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  test('after an unreadable value, the first change stores a readable record of its own', async () => {
+    given('not json');
+    await store.dispatch(initSettings());
+    await store.dispatch(updateAndSaveSettings({ allowTracking: false }));
+    expect(stored()).toEqual({ allowTracking: false });
+    expect(store.getState().settings).toEqual({ allowTracking: false });
   });
 
   test('a stored record that lacks a key keeps it absent, so that flag counts as false', async () => {

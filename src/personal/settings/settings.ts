@@ -17,22 +17,36 @@ export const defaultSettings: Readonly<Required<SettingsRecord>> = {
   allowTracking: true,
 };
 
+const settingKeys = Object.keys(defaultSettings) as (keyof SettingsRecord)[];
+
 /**
- * The stored text as a record. Nothing stored, an empty or false value, text that is not JSON or JSON
- * that is not a record all read as the empty record; only yes/no values are taken from a record.
+ * What a stored text holds: nothing (a missing key, an empty or false value: a first start), a record
+ * (only its yes/no values are taken), or something that cannot be read as settings (not JSON, not a
+ * record, or a record without any of the settings).
  */
-export function parseSettings(stored: string | null | undefined): SettingsRecord {
-  if (!stored) return {};
+export type StoredSettings =
+  { kind: 'nothing' } | { kind: 'record'; record: SettingsRecord } | { kind: 'unreadable' };
+
+export function readStoredSettings(stored: string | null | undefined): StoredSettings {
+  if (!stored || stored === 'false') return { kind: 'nothing' };
   let value: unknown;
   try {
     value = JSON.parse(stored);
   } catch {
-    return {};
+    return { kind: 'unreadable' };
   }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
+  if (value === false) return { kind: 'nothing' };
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return { kind: 'unreadable' };
   const record: Record<string, boolean> = {};
   for (const [key, flag] of Object.entries(value)) if (typeof flag === 'boolean') record[key] = flag;
-  return record;
+  if (!settingKeys.some((key) => key in record)) return { kind: 'unreadable' };
+  return { kind: 'record', record };
+}
+
+/** The stored text as a record; whatever is not a readable record reads as the empty record. */
+export function parseSettings(stored: string | null | undefined): SettingsRecord {
+  const read = readStoredSettings(stored);
+  return read.kind === 'record' ? read.record : {};
 }
 
 /** Reads the stored record; rejects when the store cannot be read. */
@@ -51,20 +65,23 @@ const turns = createTurns();
 const inTurn = (work: () => Promise<void>) => turns(settingsKey, work);
 
 /**
- * At start: a stored record is used as it is, absent keys stay absent (they count as false); with no
- * stored keys the defaults are saved and used. If the store cannot be read, nothing is written over it
- * and the slice stays empty.
+ * At start: a stored record is used as it is, absent keys stay absent (they count as false); with
+ * nothing stored the defaults are saved and used. A stored value that cannot be read is left as it is
+ * and the slice stays empty, every flag off, until the listener saves the settings anew: the defaults
+ * would switch statistics on without the listener having chosen it. The same when the store cannot
+ * be read at all.
  */
 export const initSettings = (): AppThunk<Promise<void>> => (dispatch) =>
   inTurn(async () => {
-    let stored: SettingsRecord;
+    let stored: StoredSettings;
     try {
-      stored = await loadSettings();
+      stored = readStoredSettings(await keyValueStore.getItem(settingsKey));
     } catch {
       return;
     }
-    if (Object.keys(stored).length > 0) {
-      dispatch(settingsUpdate(stored));
+    if (stored.kind === 'unreadable') return;
+    if (stored.kind === 'record') {
+      dispatch(settingsUpdate(stored.record));
       return;
     }
     const defaults = { ...defaultSettings };
