@@ -1,4 +1,4 @@
-// Bundles the downloads page with esbuild (from node_modules) and serves it on 127.0.0.1.
+// Bundles a test page of the app's own modules with esbuild (from node_modules) and serves it on 127.0.0.1.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -8,10 +8,15 @@ import { build } from 'esbuild';
 const here = __dirname;
 const repoRoot = resolve(here, '..', '..');
 
-/** The page's script: the app's own modules, resolved as the browser build resolves them (.web.ts first). */
-export async function bundleDownloadsPage(): Promise<string> {
+/** The downloads journey's page script. */
+export function bundleDownloadsPage(): Promise<string> {
+  return bundlePage(join(here, 'page.tsx'));
+}
+
+/** A page's script: the app's own modules, resolved as the browser build resolves them (.web.ts first). */
+export async function bundlePage(entry: string): Promise<string> {
   const result = await build({
-    entryPoints: [join(here, 'page.tsx')],
+    entryPoints: [entry],
     bundle: true,
     write: false,
     format: 'esm',
@@ -22,7 +27,7 @@ export async function bundleDownloadsPage(): Promise<string> {
     mainFields: ['browser', 'module', 'main'],
     // The build settings read EXPO_PUBLIC_* variables; unset here, so they keep their defaults.
     define: { 'process.env.NODE_ENV': '"production"', 'process.env': '{}', __DEV__: 'false' },
-    loader: { '.js': 'jsx' },
+    loader: { '.js': 'jsx', '.png': 'dataurl' },
     logLevel: 'silent',
   });
   return result.outputFiles[0].text;
@@ -30,8 +35,8 @@ export async function bundleDownloadsPage(): Promise<string> {
 
 export type PageServer = { url: string; stop(): Promise<void> };
 
-/** Serves the page and its script; an origin of its own, apart from the service's. */
-export async function serveDownloadsPage(script: string): Promise<PageServer> {
+/** Serves a page and its script; an origin of its own, apart from the service's. */
+export async function servePage(script: string): Promise<PageServer> {
   const html =
     '<!doctype html><meta charset="utf-8"><title>loading</title><script type="module" src="/page.js"></script>';
   const server: Server = createServer((req, res) => {
@@ -50,3 +55,5 @@ export async function serveDownloadsPage(script: string): Promise<PageServer> {
     stop: () => new Promise<void>((done) => server.close(() => done())),
   };
 }
+
+export const serveDownloadsPage = servePage;

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, TouchableOpacity, type ListRenderItem } from 'react-native';
 
 import { presentEntries } from './presentEntries';
-import { ShowRow, type ShowEntry } from './ShowRow';
+import { ShowRow, showRowLength, type ShowEntry } from './ShowRow';
 
 export type ShowListViewProps = {
   /** A faulty answer may hold null in place of a show; such places are left out. */
@@ -13,6 +13,12 @@ export type ShowListViewProps = {
 };
 
 const keyOf = (show: ShowEntry) => show.id;
+// Every row has the same height, so a long list needs to measure none of them to place itself.
+const layoutOf = (_: unknown, index: number) => ({
+  length: showRowLength,
+  offset: showRowLength * index,
+  index,
+});
 
 export function ShowListView({ shows, onShowSelect, ListFooterComponent }: ShowListViewProps) {
   const renderItem: ListRenderItem<ShowEntry> = useCallback(
@@ -34,6 +40,7 @@ export function ShowListView({ shows, onShowSelect, ListFooterComponent }: ShowL
       data={data}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={layoutOf}
       ListFooterComponent={ListFooterComponent}
     />
   );

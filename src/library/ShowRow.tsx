@@ -12,6 +12,9 @@ import { ThumbnailImage } from './ThumbnailImage';
 
 export type ShowEntry = ShowFields & { id: string };
 
+/** Height of a row with its gap below: the thumbnail's 100 and 12 of space. */
+export const showRowLength = 112;
+
 export function ShowRow({ item }: { item: ShowEntry }) {
   const { imageUrl } = showImage(item);
   const hours = item.availabilityHoursRemaining;
@@ -42,7 +45,7 @@ export function ShowRow({ item }: { item: ShowEntry }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: palette.grey1, marginBottom: 12 },
+  row: { flexDirection: 'row', backgroundColor: palette.grey1, marginBottom: showRowLength - 100 },
   block: { flex: 1, height: 100, paddingTop: 8, paddingBottom: 8, paddingLeft: 12, paddingRight: 8 },
   programme: { color: palette.white, fontSize: 12, fontWeight: '600' },
   title: { color: palette.white, fontSize: 17, fontWeight: '600' },
