@@ -8,7 +8,6 @@ import type { ShowEntry } from '@/library/ShowRow';
 import type { ScheduleEntry } from '@/schedule/scheduleEntry';
 import { ScheduleListView } from '@/schedule/ScheduleListView';
 
-
 const start = 1_766_000_000;
 
 function shows(count: number, round: number): ShowEntry[] {
