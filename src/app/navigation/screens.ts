@@ -1,4 +1,8 @@
 // Which component each route's screen is; a route whose screen is still to be built shows PendingScreen.
+// The schedule, the first screen, is imported directly. Every other screen is loaded on demand, so that
+// its code stays out of the start-up bundle on the web (lazyScreen from './lazyScreen'; the module, then the
+// name of the screen it exports):
+//   ShowDetail: lazyScreen(() => import('@/library/ShowDetailScreen'), 'ShowDetailScreen'),
 import type { ComponentType } from 'react';
 
 import { ScheduleScreen } from '@/schedule/ScheduleScreen';
