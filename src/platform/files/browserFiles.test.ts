@@ -94,13 +94,16 @@ function scriptedFetch(answers: Answer[]) {
   return { fetchImpl, requests, release: () => release() };
 }
 
-function setup(answers: Answer[]) {
+function setup(answers: Answer[], { chunkBytes = 3, now }: { chunkBytes?: number; now?: () => number } = {}) {
   const { directory, contents } = memoryDirectory();
   const server = scriptedFetch(answers);
   const files = createBrowserFiles({
     fetch: server.fetchImpl,
     directory: async () => directory,
     createObjectURL: () => 'blob:http://127.0.0.1/1',
+    // Writes of three bytes, the size of the scripted answers' pieces, unless a test says otherwise.
+    chunkBytes,
+    now,
   });
   const reports: TransferProgress[] = [];
   const bytes = () => [...(contents.get('10007v2.m4a') ?? [])];
@@ -117,6 +120,30 @@ const full = {
 };
 
 describe('browser transfers', () => {
+  it('gathers small network pieces into whole writes, and writes a slow transfer at least once a second', async () => {
+    const pieces = {
+      status: 200,
+      headers: { 'Content-Length': '7', ETag: etag },
+      chunks: [[1], [2, 3], [4, 5, 6], [7]],
+    };
+    // Fast: every piece arrives at the same instant, so only full writes of four bytes and the rest.
+    const fast = setup([pieces], { chunkBytes: 4, now: () => 0 });
+    await fast.files.createDownloadResumable(url, fileUri, {}, fast.onProgress).downloadAsync();
+    expect(fast.bytes()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(fast.reports.map((r) => r.totalBytesWritten)).toEqual([4, 7, 7]);
+
+    // Slow: each look at the clock is 600 ms later, so a second has passed at every second piece and
+    // what has arrived is written then.
+    let clock = 0;
+    const slow = setup([{ ...pieces, chunks: pieces.chunks.map((c) => [...c]) }], {
+      chunkBytes: 64,
+      now: () => (clock += 600),
+    });
+    await slow.files.createDownloadResumable(url, fileUri, {}, slow.onProgress).downloadAsync();
+    expect(slow.bytes()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(slow.reports.map((r) => r.totalBytesWritten)).toEqual([3, 7, 7]);
+  });
+
   it('writes the whole file and reports its completion only once the file is committed', async () => {
     const { files, reports, bytes, contents, onProgress } = setup([full]);
     let committedAtLastReport = -1;

@@ -32,7 +32,21 @@ export type BrowserFilesOptions = {
   /** The directory that holds the documents (a folder of the origin private file system). */
   directory: () => Promise<DirectoryHandle>;
   createObjectURL: (blob: Blob) => string;
+  /** Bytes gathered before one write; `transferChunkBytes` unless a test asks for smaller writes. */
+  chunkBytes?: number;
+  /** The clock that paces writes of a slow transfer; `Date.now` unless a test holds its own. */
+  now?: () => number;
 };
+
+/**
+ * Bytes gathered from the network before one write into the file. Each write of a file stream is a
+ * round trip to the browser's file process, so the network's small pieces are written in larger ones;
+ * this is also about the most a transfer holds in memory at a time.
+ */
+export const transferChunkBytes = 1024 * 1024;
+
+/** A slow transfer still writes (and so reports its progress) at least this often. */
+const flushIntervalMs = 1000;
 
 /** What a paused browser transfer keeps: the bytes already in the file and the validator they came with. */
 type ResumeState = { bytesWritten: number; etag?: string };
@@ -187,7 +201,21 @@ class BrowserTransfer implements ResumableTransfer {
     const handle = await directory.getFileHandle(name, { create: true });
     const writable = await handle.createWritable({ keepExistingData: offset > 0 });
     const reader = response.body.getReader();
+    const chunkBytes = this.options.chunkBytes ?? transferChunkBytes;
+    const now = this.options.now ?? Date.now;
+    const pending = new Uint8Array(chunkBytes);
+    let filled = 0;
     let written = offset;
+    let flushedAt = now();
+    // Bytes count as written (and are reported) only once their write has gone through.
+    const flush = async () => {
+      flushedAt = now();
+      if (filled === 0) return;
+      await writable.write(pending.subarray(0, filled));
+      written += filled;
+      filled = 0;
+      this.report(written, expected);
+    };
     try {
       // A writable starts at position 0 even over kept data: cut to the offset and continue from there.
       await writable.truncate(offset);
@@ -195,12 +223,19 @@ class BrowserTransfer implements ResumableTransfer {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        await writable.write(value);
-        written += value.byteLength;
-        this.report(written, expected);
+        for (let at = 0; at < value.byteLength;) {
+          const take = Math.min(value.byteLength - at, chunkBytes - filled);
+          pending.set(value.subarray(at, at + take), filled);
+          filled += take;
+          at += take;
+          if (filled === chunkBytes) await flush();
+        }
+        if (now() - flushedAt >= flushIntervalMs) await flush();
       }
+      await flush();
     } catch (error) {
-      // Keep what was written: a pause (abort) or a broken connection both resume from here.
+      // Keep what arrived: a pause (abort) or a broken connection both resume from here.
+      await flush().catch(() => undefined);
       await writable.close();
       this.state = { ...this.state, bytesWritten: written };
       if (signal.aborted) return undefined;
