@@ -30,6 +30,8 @@ export const config = {
   ),
   /** Scheme and host of the broadcaster's web services (weather, traffic, breaking news). */
   webPagesHost: trimSlash(setting(process.env.EXPO_PUBLIC_WEB_PAGES_HOST, localOrigin)),
+  /** Scheme and host of the broadcaster's web site, whose path /quorel/ is the station's home page. */
+  stationWebHost: trimSlash(setting(process.env.EXPO_PUBLIC_STATION_WEB_HOST, localOrigin)),
   /** Address that the "Kontakt" entry writes to. */
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'app@quorel.example'),
   /** Scheme and host of the analytics collector; hits go to its path /hit.xiti. */

@@ -2,12 +2,12 @@
 import { useCallback } from 'react';
 
 import { useAppSelector } from '@/app/store';
-import { connectivity } from '@/platform/connectivity';
 
 import type { SettingsRecord } from '@/personal/settings/settingsRecord';
 
 import { useDownloadBindings, type ShowDownloadBindings } from './downloadBindings';
 import { resolveMediaUrls, type ShowFields, type ShowWithMediaUrls } from './playerShow';
+import { useAskToStartDownload } from './useAskToStartDownload';
 import { usePlayer, type PlayerBindings } from './usePlayer';
 
 export type ShowPlayerBindings = PlayerBindings &
@@ -23,7 +23,7 @@ export function useShowPlayer(show?: ShowFields | null): ShowPlayerBindings {
   const playerBindings = usePlayer();
   const downloadBindings = useDownloadBindings();
   const settings = useAppSelector((state) => state.settings);
-  const { downloadStatus, localFileUri, startDownload, prepareSuspendedDownload } = downloadBindings;
+  const { downloadStatus, localFileUri } = downloadBindings;
 
   /** The show's media URLs now; a complete download plays from its file, its download URL stays remote. */
   const showWithMediaUrls = useCallback(
@@ -36,16 +36,7 @@ export function useShowPlayer(show?: ShowFields | null): ShowPlayerBindings {
     [downloadStatus, localFileUri],
   );
 
-  /** Starts at once on wifi or where mobile data may be used; otherwise waits for the next resumption. */
-  const askToStartDownload = useCallback(
-    async (target: ShowWithMediaUrls): Promise<void> => {
-      const connection = await connectivity.fetchConnection();
-      if (connection.type === 'wifi' || settings.autoDownloadWhileMobile === true)
-        await startDownload(target);
-      else await prepareSuspendedDownload(target);
-    },
-    [settings.autoDownloadWhileMobile, startDownload, prepareSuspendedDownload],
-  );
+  const askToStartDownload = useAskToStartDownload();
 
   const bindings = {
     ...playerBindings,
