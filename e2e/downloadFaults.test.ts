@@ -12,6 +12,7 @@ import { bundleDownloadsPage, serveDownloadsPage, type PageServer } from './down
 import { findShow, openDownloadsPage, throttle, type ServiceShow } from './downloads/pageDriver.ts';
 import { launchBrowser } from './harness/browser.ts';
 import { startReferenceService, type FaultSpec, type ReferenceService } from './harness/server.ts';
+import { seeded } from './harness/seeded.ts';
 
 let service: ReferenceService;
 let pageServer: PageServer;
@@ -29,17 +30,6 @@ after(async () => {
   await pageServer?.stop();
   await service?.stop();
 });
-
-/** The same sequence of faults and steps on every run. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0 || 1;
-  return () => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    return (state >>> 0) / 4294967296;
-  };
-}
 
 const faultKinds: ((random: () => number) => Omit<FaultSpec, 'path'>)[] = [
   () => ({ body: 'truncated' }),

@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto';
 import { print, type DocumentNode } from 'graphql';
 
 import { startReferenceService, type ReferenceService } from '../../e2e/harness/server.ts';
+import { seeded } from '../../e2e/harness/seeded.ts';
 
 const deviceCount = Number(process.env.BENCH_DEVICES ?? 200);
 const seconds = Number(process.env.BENCH_SECONDS ?? 60);
@@ -127,17 +128,6 @@ function badRequests(url: string, deviceId: string, documents: Record<string, st
 
 function pick<T>(items: readonly T[], random: () => number): T {
   return items[Math.floor(random() * items.length)];
-}
-
-/** A small seeded generator, so that two runs send the same mix. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0 || 1;
-  return () => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    return (state >>> 0) / 4294967296;
-  };
 }
 
 async function catalogueIds(service: ReferenceService) {
