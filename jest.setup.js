@@ -11,3 +11,16 @@ jest.mock(
 );
 // The crash reporter's native SDK keeps a timer running; tests read reports through the fake reporter instead.
 jest.mock('@sentry/react-native', () => ({ init: jest.fn(), captureMessage: jest.fn() }));
+// expo-video's player class extends a native object that Jest lacks; a still player stands in.
+// Screen tests put the fake inline video of src/platform/testing in its place.
+jest.mock('expo-video', () => {
+  const player = () => ({
+    status: 'idle',
+    playing: false,
+    addListener: () => ({ remove: () => undefined }),
+    play: () => undefined,
+    pause: () => undefined,
+    replaceAsync: async () => undefined,
+  });
+  return { useVideoPlayer: player, VideoView: () => null };
+});
