@@ -1,7 +1,7 @@
 // Runs a screen's content query through the content client and words its state as a QueryResult.
 import { NetworkStatus, type OperationVariables, type TypedDocumentNode } from '@apollo/client';
 import { useQuery } from '@apollo/client/react';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { FetchMoreRequest, QueryResult } from './queryResult';
 
@@ -35,17 +35,25 @@ export function useScreenQuery<TData, TVariables extends OperationVariables>(
     [apolloFetchMore],
   );
 
+  // The client clears a failure as soon as a refetch or poll starts; the failure stays until an answer
+  // arrives, so the message does not give way to a spinner for as long as the request runs.
+  const reloading =
+    result.networkStatus === NetworkStatus.refetch || result.networkStatus === NetworkStatus.poll;
+  const [lastFailure, setLastFailure] = useState<string | undefined>(undefined);
+  const failure = result.error?.message ?? (reloading ? lastFailure : undefined);
+  if (failure !== lastFailure) setLastFailure(failure);
+
   const data = result.data as TData | undefined;
   return useMemo(
     () => ({
       // Only the first load counts as loading, so a refetch keeps the content in place.
       loading: result.networkStatus === NetworkStatus.loading,
-      error: result.error ? { message: result.error.message } : undefined,
+      error: failure === undefined ? undefined : { message: failure },
       data,
       variables,
       refetch,
       fetchMore,
     }),
-    [result.networkStatus, result.error, data, variables, refetch, fetchMore],
+    [result.networkStatus, failure, data, variables, refetch, fetchMore],
   );
 }
