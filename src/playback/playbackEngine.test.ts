@@ -4,31 +4,8 @@ import { createFakeAudio, type FakeAudio } from '@/platform/testing/fakeAudio';
 import { createFakeLockScreen, type FakeLockScreen } from '@/platform/testing/fakeLockScreen';
 
 import { createPlaybackEngine, isPlayerBusy, type PlaybackEngine, type PlayMode } from './playbackEngine';
-import { liveStreamShow, resolveMediaUrls, type PlayerShow } from './playerShow';
-
-const onDemand = resolveMediaUrls({
-  id: 'show-1',
-  title: 'Morgenjournal',
-  subtitle: 'Nachrichten am Morgen',
-  programTitle: 'Journale',
-  sourcePlaybackUrl: 'https://media.example/show-1.mp3',
-});
-const otherShow = resolveMediaUrls({
-  id: 'show-2',
-  title: 'Abendjournal',
-  sourcePlaybackUrl: 'https://media.example/show-2.mp3',
-});
-const live = liveStreamShow({
-  title: 'Mittagsjournal',
-  subtitle: 'Live',
-  imageUrl: 'https://img.example/live.jpg',
-});
-const video = resolveMediaUrls({
-  id: 'video-1',
-  type: 'video',
-  title: 'Film',
-  sourcePlaybackUrl: 'https://media.example/v.mp4',
-});
+import { resolveMediaUrls, type PlayerShow } from './playerShow';
+import { live, onDemand, otherShow, video } from './testing/playerShows';
 
 let audio: FakeAudio;
 let lockScreen: FakeLockScreen;

@@ -1,8 +1,8 @@
-// The phone's audio and lock-screen adapters over a stand-in for expo-audio's player: statuses in
-// milliseconds, the requests passed on, one player at a time, the lock screen of the player that plays.
+// The phone's audio adapter over a stand-in for expo-audio's player: statuses in milliseconds, the requests
+// passed on, one player at a time, the audio session and mode.
 import type { AudioStatus } from 'expo-audio';
 
-import { lockScreen } from '@/platform/lockScreen/expoLockScreen';
+import { audioMode } from '@/playback/playbackEngine';
 import { setPlatformForTesting } from '@/platform/platformName';
 
 import { audio, fromExpoStatus } from './expoAudio';
@@ -44,8 +44,6 @@ class StandInPlayer {
   };
   setPlaybackRate = (rate: number) => this.calls.push(`rate ${rate}`);
   remove = () => this.calls.push('remove');
-  setActiveForLockScreen = jest.fn();
-  clearLockScreenControls = jest.fn();
 }
 
 const mockModule = {
@@ -135,7 +133,7 @@ test('an instance starts as asked, reports play-state changes at once and positi
   await instance.pauseAsync();
   player.emit({ playing: false });
   expect(reports[reports.length - 1]).toMatchObject({ isPlaying: false, shouldPlay: false });
-  // A press on the lock screen acts on the player itself: what is asked for follows.
+  // An interruption acts on the player itself: what is asked for follows.
   await instance.playAsync();
   player.emit({ playing: true });
   player.emit({ playing: false });
@@ -179,72 +177,28 @@ test('a new instance releases the previous player, even one whose unload failed'
 });
 
 test.each([
-  ['iOS', 'doNotMix'],
-  ['Android', 'duckOthers'],
-] as const)('the audio mode on %s', async (platform, android) => {
+  ['iOS', true, 'doNotMix'],
+  ['Android', true, 'duckOthers'],
+  ['Android', false, 'doNotMix'],
+] as const)('the audio mode on %s, ducking %s', async (platform, shouldDuckAndroid, interruptionMode) => {
   setPlatformForTesting(platform);
-  await audio.setAudioModeAsync({
-    allowsRecordingIOS: false,
-    interruptionModeIOS: 'doNotMix',
-    playsInSilentModeIOS: true,
-    shouldDuckAndroid: true,
-    interruptionModeAndroid: android,
-    staysActiveInBackground: true,
-    playThroughEarpieceAndroid: false,
-  });
+  await audio.setAudioModeAsync({ ...audioMode, shouldDuckAndroid });
   expect(mockModule.setAudioModeAsync).toHaveBeenLastCalledWith({
     allowsRecording: false,
     playsInSilentMode: true,
-    interruptionMode: platform === 'iOS' ? 'doNotMix' : android,
+    interruptionMode,
     shouldPlayInBackground: true,
     shouldRouteThroughEarpiece: false,
   });
 });
 
-describe('lock screen of the playing player', () => {
-  const info = {
-    title: 'Morgenjournal',
-    artist: 'Journale',
-    album: 'Nachrichten',
-    duration: 0,
-    description: '',
-    color: 0xffffff,
-    date: '1983-01-02T00:00:00Z',
-    rating: 84,
-    notificationIcon: 'my_custom_icon',
-  };
-
-  test.each([
-    [
-      'on-demand audio',
-      { play: true, seekForward: true, seekBackward: true },
-      true,
-      { showSeekForward: true, showSeekBackward: true, isLiveStream: false },
-    ],
-    [
-      'the live stream',
-      { play: true, seekForward: false, seekBackward: false },
-      true,
-      { showSeekForward: false, showSeekBackward: false, isLiveStream: true },
-    ],
-    ['a video', { play: false, seekForward: false, seekBackward: false }, false, undefined],
-  ])('%s', async (_case, controls, background, options) => {
-    await audio.createAsync('https://media.example/1.mp3', { shouldPlay: true });
-    const player = StandInPlayer.created[StandInPlayer.created.length - 1];
-    lockScreen.setBackgroundMode(background);
-    for (const [control, enabled] of Object.entries(controls))
-      lockScreen.enableControl(control as 'play', enabled);
-    lockScreen.setNowPlaying(info);
-    if (options) {
-      expect(player.setActiveForLockScreen).toHaveBeenCalledWith(
-        true,
-        { title: 'Morgenjournal', artist: 'Journale', albumTitle: 'Nachrichten', artworkUrl: undefined },
-        options,
-      );
-    } else {
-      expect(player.clearLockScreenControls).toHaveBeenCalled();
-      expect(player.setActiveForLockScreen).not.toHaveBeenCalled();
-    }
-    expect(lockScreen.requests().nowPlaying).toEqual(info);
-  });
+test.each([
+  // iOS: switching on would activate the session and stop other apps' audio before anything plays.
+  ['iOS', true, []],
+  ['iOS', false, [[false]]],
+  ['Android', true, [[true]]],
+] as const)('switching the audio service on %s to %s', async (platform, enabled, requests) => {
+  setPlatformForTesting(platform);
+  await audio.setEnabledAsync(enabled);
+  expect(mockModule.setIsAudioActiveAsync.mock.calls).toEqual(requests);
 });

@@ -3,7 +3,6 @@ import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 import { isIOS } from '@/platform/platformName';
 
-import { setActiveExpoPlayer } from './activeExpoPlayer';
 import { createStatusReports } from './statusReports';
 import type { AudioInstance, AudioService, InitialStatus, PlaybackStatus } from './types';
 
@@ -60,7 +59,7 @@ function wrap(player: AudioPlayer): ExpoInstance {
 
   let wasPlaying = false;
   const subscription = player.addListener('playbackStatusUpdate', (status) => {
-    // The lock screen's own buttons and audio interruptions act on the player directly: a start or a
+    // Audio interruptions and other apps taking the audio act on the player directly: a start or a
     // stop that the app did not ask for changes what is asked for too, so the player is never shown
     // as waiting for a start nobody wants. The end of the media is such a stop.
     if (status.playing === true) shouldPlay = true;
@@ -138,14 +137,23 @@ function wrap(player: AudioPlayer): ExpoInstance {
 let current: ExpoInstance | undefined;
 
 export const audio: AudioService = {
-  setEnabledAsync: async (enabled) => expoAudio().setIsAudioActiveAsync(enabled),
+  async setEnabledAsync(enabled) {
+    // On iOS switching on would activate the audio session at once and silence other apps' audio before
+    // anything plays; expo-audio is on from the start and activates the session itself when playback starts.
+    if (enabled && isIOS()) return;
+    await expoAudio().setIsAudioActiveAsync(enabled);
+  },
   setAudioModeAsync: async (mode) =>
     expoAudio().setAudioModeAsync({
       allowsRecording: mode.allowsRecordingIOS,
       playsInSilentMode: mode.playsInSilentModeIOS,
-      // Android lowers our audio while another app briefly takes the output by itself; what is
-      // requested here is only whether other apps keep playing beside ours.
-      interruptionMode: isIOS() ? mode.interruptionModeIOS : mode.interruptionModeAndroid,
+      // On Android ducking is a mode of its own: other apps are lowered rather than stopped while ours plays,
+      // and ours is lowered rather than paused while another app briefly takes the output.
+      interruptionMode: isIOS()
+        ? mode.interruptionModeIOS
+        : mode.shouldDuckAndroid
+          ? 'duckOthers'
+          : mode.interruptionModeAndroid,
       shouldPlayInBackground: mode.staysActiveInBackground,
       shouldRouteThroughEarpiece: mode.playThroughEarpieceAndroid,
     }),
@@ -156,7 +164,6 @@ export const audio: AudioService = {
     const player = expoAudio().createAudioPlayer({ uri }, { updateInterval: 1000 });
     const instance = wrap(player);
     current = instance;
-    setActiveExpoPlayer(player);
     const status = await instance.apply(initialStatus);
     return { instance, status };
   },

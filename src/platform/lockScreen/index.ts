@@ -1,3 +1,5 @@
 // The run's lock screen on phones (the browser's is index.web.ts).
-export { lockScreen } from './expoLockScreen';
+import { createPhoneLockScreen } from './phoneLockScreen';
+
+export const lockScreen = createPhoneLockScreen();
 export type * from './types';

@@ -1,6 +1,5 @@
 // Lock screen in the browser over the Media Session API: metadata, playback and position state, action handlers.
-import { createRequestLog } from './lockScreenRequests';
-import type { LockScreen, LockScreenEvent, LockScreenRequests } from './types';
+import type { LockScreen, LockScreenControl, LockScreenEvent } from './types';
 
 /** Which Media Session action serves which press, and the control that enables it. */
 const actions = [
@@ -12,39 +11,55 @@ const actions = [
 ] as const satisfies readonly {
   action: MediaSessionAction;
   event: LockScreenEvent | undefined;
-  control: keyof LockScreenRequests['controls'];
+  control: LockScreenControl;
 }[];
 
 function session(): MediaSession | undefined {
   return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
 }
 
-function setHandler(media: MediaSession, action: MediaSessionAction, handler: (() => void) | null): void {
-  try {
-    media.setActionHandler(action, handler);
-  } catch {
-    // A browser that does not know the action simply offers no button for it.
+const controls: Partial<Record<LockScreenControl, boolean>> = {};
+const handlers = new Map<LockScreenEvent, () => void>();
+/** The handler each action was last given, so that an action is set again only when it changes. */
+const offered = new Map<MediaSessionAction, (() => void) | null>();
+
+/** A button is offered while its control is enabled and the app handles its press. */
+function syncActions(): void {
+  const media = session();
+  if (!media) return;
+  for (const { action, event, control } of actions) {
+    const handler = (event && controls[control] && handlers.get(event)) || null;
+    if (offered.has(action) && offered.get(action) === handler) continue;
+    offered.set(action, handler);
+    try {
+      media.setActionHandler(action, handler);
+    } catch {
+      // A browser that does not know the action simply offers no button for it.
+    }
   }
 }
 
-function apply(
-  requests: LockScreenRequests,
-  what: keyof LockScreen,
-  handlers: Map<LockScreenEvent, () => void>,
-): void {
-  const media = session();
-  if (!media) return;
-  if (what === 'setNowPlaying' && requests.nowPlaying && typeof MediaMetadata !== 'undefined') {
-    const { title, artist, album, artwork } = requests.nowPlaying;
+export const lockScreen: LockScreen = {
+  // The browser keeps playing in a background tab and has no interruptions to hand over.
+  setBackgroundMode: () => undefined,
+  handleAudioInterruptions: () => undefined,
+  enableControl(control, enabled) {
+    controls[control] = enabled;
+    syncActions();
+  },
+  setNowPlaying({ title, artist, album, artwork }) {
+    const media = session();
+    if (!media || typeof MediaMetadata === 'undefined') return;
     media.metadata = new MediaMetadata({
       title,
       artist: artist ?? '',
       album: album ?? '',
       artwork: artwork ? [{ src: artwork }] : [],
     });
-  }
-  if (what === 'updatePlayback' && requests.playback) {
-    const { state, duration, elapsedTime } = requests.playback;
+  },
+  updatePlayback({ state, duration, elapsedTime }) {
+    const media = session();
+    if (!media) return;
     media.playbackState = state;
     try {
       // A live stream has no length: its position is not shown.
@@ -54,15 +69,9 @@ function apply(
     } catch {
       // An inconsistent position is left out rather than failing the report.
     }
-  }
-  if (what === 'enableControl' || what === 'on' || what === 'setNowPlaying') {
-    for (const { action, event, control } of actions) {
-      const handler = event ? handlers.get(event) : undefined;
-      setHandler(media, action, requests.controls[control] && handler ? handler : null);
-    }
-  }
-}
-
-const log = createRequestLog((requests, what) => apply(requests, what, log.handlers));
-
-export const lockScreen: LockScreen = log;
+  },
+  on(event, handler) {
+    handlers.set(event, handler);
+    syncActions();
+  },
+};

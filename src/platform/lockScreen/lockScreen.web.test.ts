@@ -37,7 +37,6 @@ test('now-playing information becomes the media session metadata', () => {
     album: 'Live',
     artwork: [{ src: 'http://127.0.0.1:4100/static/live-648.jpg' }],
   });
-  expect(lockScreen.requests().nowPlaying).toEqual(info);
 });
 
 test('playback state and position follow the reports; a stream without length clears the position', () => {
@@ -66,5 +65,24 @@ test('a button is offered only while its control is enabled and the app handles 
   lockScreen.enableControl('seekForward', false);
   expect(handlers.get('seekforward')).toBeNull();
   expect(handlers.get('pause')).toBeNull();
-  expect(lockScreen.requests().controls).toEqual({ play: true, seekForward: false, stop: true });
+});
+
+test('an action is set again only when what it offers changes', () => {
+  const pause = jest.fn();
+  lockScreen.on('pause', pause);
+  lockScreen.enableControl('pause', false);
+  session.setActionHandler.mockClear();
+  // A whole set of controls as each new record asks for them, most of them as before.
+  for (const control of ['play', 'stop', 'volume', 'rating', 'nextTrack'] as const)
+    lockScreen.enableControl(control, control !== 'nextTrack');
+  lockScreen.setNowPlaying(info);
+  expect(session.setActionHandler).not.toHaveBeenCalled();
+  lockScreen.enableControl('pause', true);
+  expect(session.setActionHandler.mock.calls).toEqual([['pause', pause]]);
+  const otherPause = jest.fn();
+  lockScreen.on('pause', otherPause);
+  expect(session.setActionHandler.mock.calls).toEqual([
+    ['pause', pause],
+    ['pause', otherPause],
+  ]);
 });

@@ -44,15 +44,10 @@ export type PlaybackState = {
 /** Presses that reach the app; the lock screen's seek buttons arrive as the skip events. */
 export type LockScreenEvent = 'play' | 'pause' | 'skipForward' | 'skipBackward';
 
-/** Everything asked of the lock screen so far; what a platform cannot show is still kept here. */
-export type LockScreenRequests = {
-  backgroundMode: boolean;
-  handlesInterruptions: boolean;
-  controls: Partial<Record<LockScreenControl, boolean>>;
-  nowPlaying: NowPlaying | undefined;
-  playback: PlaybackState | undefined;
-};
-
+/**
+ * The lock screen and media notification of the device. Each call goes to the platform as it is made;
+ * what a platform cannot show (a rating, a colour) it leaves out.
+ */
 export type LockScreen = {
   setBackgroundMode(enabled: boolean): void;
   /** iOS: the lock-screen controls handle audio interruptions themselves. */
@@ -60,6 +55,6 @@ export type LockScreen = {
   enableControl(control: LockScreenControl, enabled: boolean): void;
   setNowPlaying(info: NowPlaying): void;
   updatePlayback(state: PlaybackState): void;
+  /** The one handler of a press; a later call for the same event replaces it. */
   on(event: LockScreenEvent, handler: () => void): void;
-  requests(): LockScreenRequests;
 };
