@@ -24,3 +24,8 @@ jest.mock('expo-video', () => {
   });
   return { useVideoPlayer: player, VideoView: () => null };
 });
+// expo-notifications has no native module under Jest: the phone's push service is a fake whose listener
+// refuses the permission, so the push set-up ends as on a refusal unless a test gives a push service of its own.
+jest.mock('./src/platform/push/expoPush', () => ({
+  expoPush: require('./src/platform/testing/fakePush').createFakePush({ grants: false }),
+}));

@@ -5,6 +5,7 @@
 //   ShowDetail: lazyScreen(() => import('@/library/ShowDetailScreen'), 'ShowDetailScreen'),
 import type { ComponentType } from 'react';
 
+import { SettingsScreen } from '@/personal/settings/SettingsScreen';
 import { ScheduleScreen } from '@/schedule/ScheduleScreen';
 
 import { PendingScreen } from './PendingScreen';
@@ -31,7 +32,7 @@ export const appScreens: ScreenRegistry = {
   Weather: PendingScreen,
   Traffic: PendingScreen,
   BreakingNews: PendingScreen,
-  Settings: PendingScreen,
+  Settings: SettingsScreen,
   Imprint: PendingScreen,
   Privacy: PendingScreen,
 };

@@ -62,7 +62,7 @@ export async function saveSettings(record: SettingsRecord): Promise<void> {
 // changes would otherwise both read the old record, and the later write would drop the earlier change.
 // With nothing under way an operation starts at once, so that the start-up read goes out before others.
 const turns = createTurns();
-const inTurn = (work: () => Promise<void>) => turns(settingsKey, work);
+const inTurn = <T>(work: () => Promise<T>) => turns(settingsKey, work);
 
 /**
  * At start: a stored record is used as it is, absent keys stay absent (they count as false); with
@@ -89,28 +89,33 @@ export const initSettings = (): AppThunk<Promise<void>> => (dispatch) =>
     dispatch(settingsUpdate(defaults));
   });
 
-/** Stores the changes over the stored record; the slice changes only once they are stored. */
+/**
+ * Stores the changes over the stored record; the slice changes only once they are stored. Resolves to
+ * whether they were stored.
+ */
 export const updateAndSaveSettings =
-  (updates: SettingsRecord): AppThunk<Promise<void>> =>
+  (updates: SettingsRecord): AppThunk<Promise<boolean>> =>
   (dispatch) =>
     inTurn(async () => {
       try {
         const stored = await loadSettings();
         await saveSettings({ ...stored, ...updates });
       } catch {
-        return;
+        return false;
       }
       dispatch(settingsUpdate(updates));
+      return true;
     });
 
 /** Like a change: when the defaults cannot be stored, the slice keeps what is stored. */
-export const resetSettings = (): AppThunk<Promise<void>> => (dispatch) =>
+export const resetSettings = (): AppThunk<Promise<boolean>> => (dispatch) =>
   inTurn(async () => {
     const defaults = { ...defaultSettings };
     try {
       await saveSettings(defaults);
     } catch {
-      return;
+      return false;
     }
     dispatch(settingsUpdate(defaults));
+    return true;
   });
