@@ -5,9 +5,9 @@
 //   ShowDetail: lazyScreen(() => import('@/library/ShowDetailScreen'), 'ShowDetailScreen'),
 import type { ComponentType } from 'react';
 
-import { SettingsScreen } from '@/personal/settings/SettingsScreen';
 import { ScheduleScreen } from '@/schedule/ScheduleScreen';
 
+import { lazyScreen } from './lazyScreen';
 import { PendingScreen } from './PendingScreen';
 import type { ScreenKey } from './routeTable';
 
@@ -32,7 +32,7 @@ export const appScreens: ScreenRegistry = {
   Weather: PendingScreen,
   Traffic: PendingScreen,
   BreakingNews: PendingScreen,
-  Settings: SettingsScreen,
+  Settings: lazyScreen(() => import('@/personal/settings/SettingsScreen'), 'SettingsScreen'),
   Imprint: PendingScreen,
   Privacy: PendingScreen,
 };

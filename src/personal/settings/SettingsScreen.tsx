@@ -1,7 +1,5 @@
 // The settings screen: five switches over the settings record, the row that restores the defaults, and
 // the app's version. The two notification switches also tell the content service the listener's choice.
-import { useApolloClient } from '@apollo/client/react';
-import type { TypedDocumentNode } from '@apollo/client';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -13,6 +11,7 @@ import {
 } from '@/content/documents';
 import { palette } from '@/content/palette';
 import { typeface } from '@/content/typography';
+import { useMutationBinder } from '@/personal/actions/useMutationBinder';
 import { appVersion } from '@/platform/appVersion';
 import { push } from '@/platform/push';
 
@@ -22,22 +21,26 @@ import { useSettings } from './useSettings';
 
 type SwitchKey = Exclude<keyof SettingsRecord, 'autoPlayAudio' | 'autoPlayVideo'>;
 
-type Mutation = TypedDocumentNode<unknown, Record<string, never>>;
+type MutationName =
+  | 'addBreakingNewsFcmSubscription'
+  | 'removeBreakingNewsFcmSubscription'
+  | 'enablePushNotifications'
+  | 'disablePushNotifications';
 
-const switches: { key: SwitchKey; title: string; on?: Mutation; off?: Mutation }[] = [
+const switches: { key: SwitchKey; title: string; on?: MutationName; off?: MutationName }[] = [
   { key: 'autoDownload', title: 'Abonnierte Sendungen automatisch offline verfügbar machen' },
   { key: 'autoDownloadWhileMobile', title: 'Download über mobile Daten' },
   {
     key: 'breakingNewsNotifications',
     title: 'Eilmeldungen',
-    on: AddBreakingNewsFcmSubscriptionDocument,
-    off: RemoveBreakingNewsFcmSubscriptionDocument,
+    on: 'addBreakingNewsFcmSubscription',
+    off: 'removeBreakingNewsFcmSubscription',
   },
   {
     key: 'pushNotifications',
     title: 'Pushbenachrichtigungen',
-    on: EnablePushNotificationsDocument,
-    off: DisablePushNotificationsDocument,
+    on: 'enablePushNotifications',
+    off: 'disablePushNotifications',
   },
   { key: 'allowTracking', title: 'Anonyme Statistik' },
 ];
@@ -49,7 +52,12 @@ const ignore = () => undefined;
 
 export function SettingsScreen() {
   const { settings, loadSettings, updateAndSaveSettings, resetSettings } = useSettings();
-  const client = useApolloClient();
+  const mutations: Record<MutationName, (variables: Record<string, never>) => Promise<unknown>> = {
+    addBreakingNewsFcmSubscription: useMutationBinder(AddBreakingNewsFcmSubscriptionDocument),
+    removeBreakingNewsFcmSubscription: useMutationBinder(RemoveBreakingNewsFcmSubscriptionDocument),
+    enablePushNotifications: useMutationBinder(EnablePushNotificationsDocument),
+    disablePushNotifications: useMutationBinder(DisablePushNotificationsDocument),
+  };
   // The screen's own copy: empty (every switch off) until the stored record has been read.
   const [record, setRecord] = useState<SettingsRecord>({});
   const [saveFailed, setSaveFailed] = useState(false);
@@ -80,7 +88,7 @@ export function SettingsScreen() {
     const saved = updateAndSaveSettings(next);
     // The service hears of the choice at once, whether or not it can be stored.
     const mutation = value ? item.on : item.off;
-    if (mutation) client.mutate({ mutation }).catch(ignore);
+    if (mutation) mutations[mutation]({}).catch(ignore);
     void saved.then((ok) => {
       if (!mounted.current) return;
       setSaveFailed(!ok);
