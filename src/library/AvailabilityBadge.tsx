@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View, type FlexStyle } from 'react-native';
 
 import { palette } from '@/content/palette';
+import { typeface } from '@/content/typography';
 
 export type AvailabilityBadgeProps = { hours?: number; small?: boolean; alignSelf?: FlexStyle['alignSelf'] };
 
@@ -24,5 +25,5 @@ export function AvailabilityBadge({
 
 const styles = StyleSheet.create({
   box: { backgroundColor: palette.grey2, height: 20, paddingHorizontal: 8, justifyContent: 'center' },
-  text: { color: palette.white, fontSize: 11, fontWeight: '600', textAlign: 'center' },
+  text: { ...typeface.medium, color: palette.white, fontSize: 11, textAlign: 'center' },
 });

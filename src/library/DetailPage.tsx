@@ -4,13 +4,17 @@ import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } fr
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { palette } from '@/content/palette';
+import { typeface } from '@/content/typography';
 
 import { BackButton } from './BackButton';
 import { LightStatusBar } from './LightStatusBar';
 
 export type DetailPageProps = {
   title: string;
-  /** Bold on the show and broadcast details, semi-bold on the programme and topic screens. */
+  /**
+   * Bold on the show and broadcast details, semi-bold on the programme and topic screens: with the two
+   * start-up faces both draw in the medium face, so the setting is kept for its callers only.
+   */
   titleWeight?: 'bold' | '600';
   /** Whether the frame keeps the bottom inset free; a screen with the mini player below it may not. */
   insetBottom?: boolean;
@@ -22,13 +26,7 @@ export type DetailPageProps = {
 const allEdges: Edge[] = ['top', 'right', 'bottom', 'left'];
 const edgesAboveBottom: Edge[] = ['top', 'right', 'left'];
 
-export function DetailPage({
-  title,
-  titleWeight = 'bold',
-  insetBottom = true,
-  contentStyle,
-  children,
-}: DetailPageProps) {
+export function DetailPage({ title, insetBottom = true, contentStyle, children }: DetailPageProps) {
   return (
     <SafeAreaView style={styles.container} edges={insetBottom ? allEdges : edgesAboveBottom}>
       <LightStatusBar />
@@ -37,7 +35,7 @@ export function DetailPage({
           <BackButton />
         </View>
         <View style={styles.middle} accessible accessibilityRole="header">
-          <Text style={[styles.title, { fontWeight: titleWeight }]} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
         </View>
@@ -55,6 +53,6 @@ const styles = StyleSheet.create({
   header: { height: 44, flexDirection: 'row', backgroundColor: palette.appBackground },
   side: { flex: 1, flexDirection: 'row' },
   middle: { flex: 2, justifyContent: 'center', alignItems: 'center' },
-  title: { color: palette.white, fontSize: 17, lineHeight: 20 },
+  title: { ...typeface.medium, color: palette.white, fontSize: 17, lineHeight: 20 },
   content: { flex: 1, backgroundColor: palette.appBackground },
 });

@@ -2,6 +2,7 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { palette } from '@/content/palette';
+import { typeface } from '@/content/typography';
 
 export function LoadMoreButton({ onLoadMore }: { onLoadMore: () => void }) {
   return (
@@ -13,5 +14,5 @@ export function LoadMoreButton({ onLoadMore }: { onLoadMore: () => void }) {
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', marginTop: 10, marginBottom: 30 },
-  text: { color: palette.white },
+  text: { ...typeface.regular, color: palette.white },
 });

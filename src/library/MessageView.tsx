@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/content/palette';
+import { typeface } from '@/content/typography';
 
 import { offlineNotice } from './queryResult';
 
@@ -18,10 +19,10 @@ export function MessageView({ message, isOffline = false }: MessageViewProps) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: palette.appBackground, alignItems: 'center' },
   text: {
+    ...typeface.regular,
     color: palette.white,
     fontSize: 16,
     lineHeight: 22,
-    fontWeight: 'normal',
     textAlign: 'center',
     marginVertical: 50,
     marginHorizontal: 10,

@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { palette } from '@/content/palette';
+import { typeface } from '@/content/typography';
 
 export type SectionHeadlineProps = { headline: string; margin?: ViewStyle };
 
@@ -15,5 +16,5 @@ export function SectionHeadline({ headline, margin }: SectionHeadlineProps) {
 
 const styles = StyleSheet.create({
   block: { marginTop: 8 },
-  text: { color: palette.white, fontWeight: 'bold', fontSize: 24, lineHeight: 30 },
+  text: { ...typeface.medium, color: palette.white, fontSize: 24, lineHeight: 30 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { showImage } from '@/content/images';
 import { palette } from '@/content/palette';
+import { typeface } from '@/content/typography';
 import type { ShowFields } from '@/playback/playerShow';
 
 import { showsAvailability } from './availability';
@@ -47,8 +48,8 @@ export function ShowRow({ item }: { item: ShowEntry }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: palette.grey1, marginBottom: showRowLength - 100 },
   block: { flex: 1, height: 100, paddingTop: 8, paddingBottom: 8, paddingLeft: 12, paddingRight: 8 },
-  programme: { color: palette.white, fontSize: 12, fontWeight: '600' },
-  title: { color: palette.white, fontSize: 17, fontWeight: '600' },
+  programme: { ...typeface.medium, color: palette.white, fontSize: 12 },
+  title: { ...typeface.medium, color: palette.white, fontSize: 17 },
   bottomLine: {
     marginTop: 'auto',
     flexDirection: 'row',
@@ -56,5 +57,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   media: { flexDirection: 'row', alignItems: 'center' },
-  duration: { color: palette.grey3, fontSize: 12 },
+  duration: { ...typeface.regular, color: palette.grey3, fontSize: 12 },
 });

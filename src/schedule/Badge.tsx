@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { palette } from '@/content/palette';
+import { typeface } from '@/content/typography';
 
 export type BadgeProps = {
   containerStyles?: StyleProp<ViewStyle>;
@@ -59,11 +60,11 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     justifyContent: 'center',
   },
-  text: { fontSize: 11, fontWeight: '600', textAlign: 'center' },
+  text: { ...typeface.medium, fontSize: 11, textAlign: 'center' },
   white: { backgroundColor: palette.white },
   grey: { backgroundColor: palette.grey2 },
-  strong: { color: palette.black, fontWeight: '800' },
-  medium: { color: palette.white, fontWeight: '500' },
+  strong: { color: palette.black },
+  medium: { color: palette.white },
   largeBox: { height: 24 },
   largeText: { fontSize: 13 },
 });

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { palette } from '@/content/palette';
+import { typeface } from '@/content/typography';
 import { AppIcon } from '@/library/AppIcon';
 
 import type { OnAirItem } from './scheduleEntry';
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'center',
   },
-  text: { fontSize: 16, fontWeight: '800', color: palette.black },
+  text: { ...typeface.medium, fontSize: 16, color: palette.black },
   spinner: { marginLeft: 12 },
   icon: { fontSize: 30, color: palette.black, marginLeft: 6 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { timeDisplay } from '@/content/dates';
 import { palette } from '@/content/palette';
+import { typeface } from '@/content/typography';
 import { AppIcon } from '@/library/AppIcon';
 import { ThumbnailImage } from '@/library/ThumbnailImage';
 import { isIOS } from '@/platform/platformName';
@@ -60,15 +61,15 @@ const styles = StyleSheet.create({
   onAir: { backgroundColor: palette.grey1 },
   text: { flex: 1, minHeight: 64, marginHorizontal: 12, marginBottom: 3 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
-  time: { fontSize: 15, lineHeight: 20, color: palette.white, marginRight: 6 },
+  time: { ...typeface.regular, fontSize: 15, lineHeight: 20, color: palette.white, marginRight: 6 },
   title: {
+    ...typeface.medium,
     fontSize: 17,
-    fontWeight: '600',
     lineHeight: 17,
     color: palette.white,
     marginBottom: 4,
     marginTop: 2,
   },
-  subtitle: { fontSize: 15, color: palette.white },
+  subtitle: { ...typeface.regular, fontSize: 15, color: palette.white },
   arrow: { color: palette.grey3, fontSize: 20, alignSelf: 'center' },
 });

@@ -2,6 +2,7 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { palette } from '@/content/palette';
+import { typeface } from '@/content/typography';
 
 import { trackEnterEditing } from './trackEditing';
 import type { EditingProps } from './withEditing';
@@ -20,5 +21,5 @@ export function EditButton({ editing, toggleEditing }: EditingProps) {
 
 const styles = StyleSheet.create({
   button: { position: 'absolute', top: 10, right: 15, width: 75, height: 28, justifyContent: 'center' },
-  text: { color: palette.white, fontSize: 14, fontWeight: '500', textAlign: 'right' },
+  text: { ...typeface.medium, color: palette.white, fontSize: 14, textAlign: 'right' },
 });

@@ -14,6 +14,7 @@ import { Image, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/content/palette';
+import { typeface } from '@/content/typography';
 
 import { BottomBar } from './BottomBar';
 import type { NavigatorEntry, RouteEntry } from './routeTable';
@@ -43,7 +44,7 @@ const stackHeader: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: palette.appBackground },
   headerShadowVisible: false,
   headerTintColor: palette.white,
-  headerTitleStyle: { color: palette.white },
+  headerTitleStyle: { ...typeface.medium, color: palette.white },
   headerBackTitle: 'Zurück',
   // Only the arrow shows; the title stays for screen readers.
   headerBackButtonDisplayMode: 'minimal',
@@ -84,7 +85,7 @@ const bottomTabOptions: BottomTabNavigationOptions = {
   tabBarActiveTintColor: palette.white,
   tabBarInactiveTintColor: palette.grey3,
   tabBarShowLabel: true,
-  tabBarLabelStyle: { fontSize: 10, lineHeight: 12, marginTop: 2, marginBottom: 2 },
+  tabBarLabelStyle: { ...typeface.regular, fontSize: 10, lineHeight: 12, marginTop: 2, marginBottom: 2 },
   tabBarStyle: { backgroundColor: palette.appBackground, borderTopWidth: 1, borderTopColor: palette.grey3 },
   sceneStyle: { backgroundColor: palette.appBackground },
 };
@@ -143,7 +144,7 @@ export function topTabOptions(entry: NavigatorEntry, windowWidth: number): Mater
       minHeight: 40,
       padding: 0,
     },
-    tabBarLabelStyle: { fontSize: 13, lineHeight: 16, fontWeight: '600', textTransform: 'none' },
+    tabBarLabelStyle: { ...typeface.medium, fontSize: 13, lineHeight: 16, textTransform: 'none' },
     tabBarStyle: {
       height: 40,
       backgroundColor: palette.appBackground,

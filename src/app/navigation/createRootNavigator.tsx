@@ -3,6 +3,7 @@ import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { palette } from '@/content/palette';
+import { fontFamilies } from '@/content/typography';
 
 import { buildNavigators, type RouteWrappers } from './buildNavigators';
 import { builtInLinking } from './linkingConfig';
@@ -11,9 +12,15 @@ import { navigationRef } from './navigateByName';
 import { routeTable } from './routeTable';
 import type { ScreenRegistry } from './screens';
 
+// What the navigators draw themselves (labels, titles) takes the two start-up faces; the medium face
+// carries every heavier weight, so no weight is asked of the system beside it.
+const regularFace = { fontFamily: fontFamilies.regular, fontWeight: 'normal' } as const;
+const mediumFace = { fontFamily: fontFamilies.medium, fontWeight: 'normal' } as const;
+
 const theme = {
   ...DarkTheme,
   colors: { ...DarkTheme.colors, background: palette.appBackground, card: palette.appBackground },
+  fonts: { regular: regularFace, medium: mediumFace, bold: mediumFace, heavy: mediumFace },
 };
 
 const linking = builtInLinking(builtInLinkingEnabled);

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { createAppStore } from '@/app/store';
+import { fontFamilies } from '@/content/typography';
 import { setPlatformForTesting } from '@/platform/platformName';
 
 import { navigateByName, navigationRef } from './navigateByName';
@@ -198,6 +199,24 @@ describe('bars around the screens', () => {
     expect(shownPath()).toEqual(['Main', 'More', 'MoreIndex']);
     press(screen.getByLabelText('Mein Quorel'));
     expect(screen.getByLabelText('Favoriten')).toBeOnTheScreen();
+  });
+
+  it('draws tab labels, top tab labels, the edit button and headers in the two start-up faces', async () => {
+    await renderNavigation();
+    go('Favs');
+    // The face carries the weight: at most the plain weight is named beside it.
+    const faceOf = (text: string) => {
+      const faces = screen.getAllByText(text).map((node) => {
+        const style = StyleSheet.flatten(node.props.style);
+        return `${style.fontFamily} ${style.fontWeight ?? 'normal'}`;
+      });
+      return [...new Set(faces)].join(', ').split(' ');
+    };
+    expect(faceOf('Programm')).toEqual([fontFamilies.regular, 'normal']);
+    expect(faceOf('Favoriten')).toEqual([fontFamilies.medium, 'normal']);
+    expect(faceOf('Bearbeiten')).toEqual([fontFamilies.medium, 'normal']);
+    go('Weather');
+    expect(header('Wetter')).toMatchObject({ titleFontFamily: fontFamilies.medium });
   });
 
   it.each([
