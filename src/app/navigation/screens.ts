@@ -33,6 +33,6 @@ export const appScreens: ScreenRegistry = {
   Traffic: PendingScreen,
   BreakingNews: PendingScreen,
   Settings: lazyScreen(() => import('@/personal/settings/SettingsScreen'), 'SettingsScreen'),
-  Imprint: PendingScreen,
-  Privacy: PendingScreen,
+  Imprint: lazyScreen(() => import('@/more/TextPageScreen'), 'ImprintScreen'),
+  Privacy: lazyScreen(() => import('@/more/TextPageScreen'), 'PrivacyScreen'),
 };
