@@ -9,6 +9,7 @@ import { createAppStore } from '@/app/store';
 
 import { activeRoutePath } from './activeRoutePath';
 import { navigationRef } from './navigateByName';
+import type { RouteWrappers } from './buildNavigators';
 import { createRootNavigator } from './createRootNavigator';
 import { allScreenKeys, type ScreenKey } from './routeTable';
 import type { ScreenRegistry } from './screens';
@@ -34,14 +35,20 @@ export type NavigationTestOptions = {
   windowWidth?: number;
   store?: ReturnType<typeof createAppStore>;
   screens?: Partial<ScreenRegistry>;
+  wrappers?: RouteWrappers;
 };
 
 /** The app's navigation with stand-ins for the screens not given, for a test's own providers. */
 export function createTestNavigation(
   screens: Partial<ScreenRegistry> = {},
   windowWidth = 360,
+  wrappers: RouteWrappers = {},
 ): ComponentType {
-  const Navigation = createRootNavigator({ screens: { ...standInScreens, ...screens }, windowWidth });
+  const Navigation = createRootNavigator({
+    screens: { ...standInScreens, ...screens },
+    wrappers,
+    windowWidth,
+  });
   function TestNavigation() {
     return (
       <SafeAreaProvider initialMetrics={metrics}>
@@ -56,8 +63,9 @@ export async function renderAppNavigation({
   windowWidth = 360,
   store = createAppStore(),
   screens = {},
+  wrappers = {},
 }: NavigationTestOptions = {}) {
-  const Navigation = createTestNavigation(screens, windowWidth);
+  const Navigation = createTestNavigation(screens, windowWidth, wrappers);
   const view = render(
     <Provider store={store}>
       <Navigation />
