@@ -31,7 +31,8 @@ describe('live radio switch', () => {
     ['busy', { isBusy: true }, 'RADIO EINSCHALTEN', false],
     ['busy while playing', { isBusy: true, isPlaying: true }, 'RADIO STOPPEN', false],
     ['offline', { isConnected: false }, 'OFFLINE', false],
-    ['offline while playing', { isConnected: false, isPlaying: true }, 'OFFLINE', false],
+    ['offline while playing', { isConnected: false, isPlaying: true }, 'OFFLINE', true],
+    ['offline, busy while playing', { isConnected: false, isPlaying: true, isBusy: true }, 'OFFLINE', false],
   ])('%s', (_, state, text, enabled) => {
     renderSwitch(state);
     const button = screen.getByRole('button', { name: text });
@@ -67,6 +68,19 @@ describe('live radio switch', () => {
     act(() => jest.advanceTimersByTime(500));
     expect(props.togglePlayPause).toHaveBeenCalledWith('pause');
     expect(props.playLive).not.toHaveBeenCalled();
+  });
+
+  it('offline, stops a stream that still plays, and starts nothing once it has stopped', () => {
+    const { props, view } = renderSwitch({ isConnected: false, isPlaying: true });
+    fireEvent.press(screen.getByRole('button', { name: 'OFFLINE' }));
+    expect(props.startProcessing).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(500));
+    expect(props.togglePlayPause).toHaveBeenCalledWith('pause');
+    view.rerender(<LiveRadioSwitch {...props} isConnected={false} isPlaying={false} />);
+    fireEvent.press(screen.getByRole('button', { name: 'OFFLINE' }));
+    act(() => jest.advanceTimersByTime(500));
+    expect(props.playLive).not.toHaveBeenCalled();
+    expect(props.togglePlayPause).toHaveBeenCalledTimes(1);
   });
 
   it('cannot be pressed again once processing has disabled it', () => {

@@ -1,15 +1,12 @@
 // The live radio switch: starts and stops the live stream, acting 500 ms after the last press.
-import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { palette } from '@/content/palette';
 import { typeface } from '@/content/typography';
 import { AppIcon } from '@/library/AppIcon';
+import { useDebouncedAction } from '@/playback/useDebouncedAction';
 
 import type { OnAirItem } from './scheduleEntry';
-
-/** A press is acted on this long after the last press of a burst. */
-export const pressDebounceMillis = 500;
 
 export type LiveRadioSwitchProps = {
   isConnected: boolean;
@@ -24,33 +21,28 @@ export type LiveRadioSwitchProps = {
 };
 
 export function LiveRadioSwitch(props: LiveRadioSwitchProps) {
-  const { isConnected, isPlaying, isBusy, startProcessing } = props;
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
+  const { isConnected, isPlaying, isBusy, startProcessing, playLive, togglePlayPause } = props;
+  // Acts with the programme on air at the time it acts, not at the press.
+  const act = useDebouncedAction((stop: boolean) => {
+    if (stop) togglePlayPause('pause');
+    else playLive(props.currentScheduleItem);
   });
-  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(pending.current), []);
 
   const onPress = () => {
-    const stop = isPlaying;
     startProcessing();
-    clearTimeout(pending.current);
-    pending.current = setTimeout(() => {
-      const { playLive, togglePlayPause, currentScheduleItem } = latest.current;
-      if (stop) togglePlayPause('pause');
-      else playLive(currentScheduleItem);
-    }, pressDebounceMillis);
+    act(isPlaying);
   };
 
+  // Offline nothing can be started, but a stream that still plays from its buffer can be stopped.
+  const disabled = isBusy || (!isConnected && !isPlaying);
   const text = !isConnected ? 'OFFLINE' : isPlaying ? 'RADIO STOPPEN' : 'RADIO EINSCHALTEN';
   return (
     <TouchableOpacity
       style={styles.switch}
       onPress={onPress}
-      disabled={isBusy || !isConnected}
+      disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: isBusy || !isConnected, busy: isBusy }}
+      accessibilityState={{ disabled, busy: isBusy }}
     >
       <Text style={styles.text}>{text}</Text>
       {!isConnected ? null : isBusy ? (
