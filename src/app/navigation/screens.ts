@@ -5,6 +5,7 @@
 //   ShowDetail: lazyScreen(() => import('@/library/ShowDetailScreen'), 'ShowDetailScreen'),
 import type { ComponentType } from 'react';
 
+import { FullPlayerScreen } from '@/playback/FullPlayerScreen';
 import { ScheduleScreen } from '@/schedule/ScheduleScreen';
 
 import { lazyScreen } from './lazyScreen';
@@ -14,7 +15,7 @@ import type { ScreenKey } from './routeTable';
 export type ScreenRegistry = Record<ScreenKey, ComponentType>;
 
 export const appScreens: ScreenRegistry = {
-  FullPlayer: PendingScreen,
+  FullPlayer: FullPlayerScreen,
   ShowDetail: PendingScreen,
   ProgramDetail: PendingScreen,
   Schedule: ScheduleScreen,

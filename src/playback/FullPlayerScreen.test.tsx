@@ -1,0 +1,259 @@
+// The full player over the app's navigation: a show from the reference service and the live stream, its times
+// and slider, its controls, and records that lack what a show usually has.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { navigationRef } from '@/app/navigation/navigateByName';
+import { createTestNavigation, shownPath } from '@/app/navigation/navigationTesting';
+import { playerUpdateShow, playerUpdateStatus, updateNetInfo, type AppStore } from '@/app/store';
+import { renderWithProviders } from '@/app/testing/renderWithProviders';
+import { MostPopularDocument, ShowDocument } from '@/content/documents';
+import { createReferenceClient } from '@/content/testing/referenceService';
+import { createFakeAudio, type FakeAudio } from '@/platform/testing/fakeAudio';
+import { createFakeLockScreen } from '@/platform/testing/fakeLockScreen';
+
+import { playbackEngine, setPlaybackEngineForTesting } from './engine';
+import { FullPlayerScreen } from './FullPlayerScreen';
+import { createPlaybackEngine } from './playbackEngine';
+import type { PlaybackStatus } from './playbackStatus';
+import { liveStreamShow, resolveMediaUrls, type PlayerShow, type ShowFields } from './playerShow';
+
+let audio: FakeAudio;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  audio = createFakeAudio();
+  setPlaybackEngineForTesting(
+    createPlaybackEngine({
+      audio,
+      lockScreen: createFakeLockScreen(),
+      reportError: jest.fn(),
+      isIOS: () => false,
+    }),
+  );
+});
+
+afterEach(() => {
+  setPlaybackEngineForTesting(undefined);
+  jest.useRealTimers();
+});
+
+async function settle() {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}
+
+/** A show as the show detail loads it, from the reference service. */
+async function referenceShow(): Promise<ShowFields> {
+  const { client } = createReferenceClient();
+  const list = await client.query({ query: MostPopularDocument });
+  const id = list.data!.mostPopular!.find((entry) => entry?.programTitle)!.id;
+  const { data } = await client.query({
+    query: ShowDocument,
+    variables: { id, imgFormat: '1x1', imgWidth: '320' },
+  });
+  return data!.show as ShowFields;
+}
+
+/** The app's navigation with the full player opened over the schedule, the player holding `show`. */
+async function openFullPlayer(show: PlayerShow, status: PlaybackStatus = {}) {
+  const Navigation = createTestNavigation({ FullPlayer: FullPlayerScreen });
+  const view = renderWithProviders(<Navigation />);
+  act(() => {
+    view.store.dispatch(playerUpdateShow(show, status));
+  });
+  await screen.findAllByText(/./);
+  act(() => navigationRef.navigate('FullPlayer' as never));
+  await screen.findByLabelText('Player einklappen.');
+  return view;
+}
+
+/** Plays the record through the engine over the fake audio, until the service reports it playing. */
+async function playInEngine(store: AppStore, record: PlayerShow, durationMillis?: number) {
+  await act(async () => {
+    store.dispatch(playbackEngine().loadAndPlay(record));
+    await settle();
+  });
+  act(() => audio.current!.finishLoading(durationMillis));
+  await act(async () => {
+    jest.advanceTimersByTime(100);
+    await settle();
+  });
+}
+
+const slider = () => screen.getByRole('adjustable');
+
+describe('full player with a show', () => {
+  let show: ShowFields;
+  beforeAll(async () => {
+    show = await referenceShow();
+  });
+
+  it('shows the programme in capitals, the title, the date and the controls of a show', async () => {
+    await openFullPlayer(resolveMediaUrls(show), { isLoaded: true, isPlaying: false, shouldPlay: false });
+    expect(screen.getByText(String(show.programTitle).toUpperCase())).toBeOnTheScreen();
+    expect(screen.getByText(String(show.title))).toBeOnTheScreen();
+    expect(screen.getByText(/^Vom \d\d\.\d\d\.\d{4}, \d\d:\d\d Uhr$/)).toBeOnTheScreen();
+    expect(screen.queryByText('JETZT LIVE')).toBeNull();
+    for (const label of ['15 Sekunden zurückspulen.', 'Abspielen.', '15 Sekunden vorspulen.'])
+      expect(screen.getByRole('button', { name: label })).toBeEnabled();
+  });
+
+  it.each<[string, PlaybackStatus, string, string, number, number]>([
+    ['at the start', { positionMillis: 0, durationMillis: 3599000 }, '00:00', '59:59', 0, 3599000],
+    [
+      'in the middle',
+      { positionMillis: 1800000, durationMillis: 3600000 },
+      '30:00',
+      '01:00:00',
+      1800000,
+      3600000,
+    ],
+    [
+      'at the end',
+      { positionMillis: 3725000, durationMillis: 3725000 },
+      '01:02:05',
+      '01:02:05',
+      3725000,
+      3725000,
+    ],
+    ['without a known length', { positionMillis: 65000 }, '01:05', '00:00', 0, 0],
+    ['without any report', {}, '00:00', '00:00', 0, 0],
+  ])('%s: times and slider', async (_case, status, elapsed, duration, now, max) => {
+    await openFullPlayer(resolveMediaUrls(show), { isLoaded: true, ...status });
+    const same = elapsed === duration ? 2 : 1;
+    expect(screen.getAllByText(elapsed)).toHaveLength(same);
+    expect(screen.getAllByText(duration)).toHaveLength(same);
+    expect(slider()).toHaveAccessibleName(`Position des Titels: ${elapsed} von ${duration}.`);
+    expect(slider()).toHaveAccessibilityValue({ min: 0, max, now });
+  });
+
+  it('follows each status report of the player', async () => {
+    const view = await openFullPlayer(resolveMediaUrls(show), {
+      positionMillis: 5000,
+      durationMillis: 60000,
+    });
+    act(() => {
+      view.store.dispatch(playerUpdateStatus({ positionMillis: 10000, durationMillis: 60000 }));
+    });
+    expect(slider()).toHaveAccessibleName('Position des Titels: 00:10 von 01:00.');
+  });
+
+  it('a screen reader step seeks 15 seconds on from the shown position and keeps following the player', async () => {
+    const view = await openFullPlayer(resolveMediaUrls(show));
+    await playInEngine(view.store, resolveMediaUrls(show), 600000);
+    act(() => audio.current!.setState({ isPlaying: false, shouldPlay: false, positionMillis: 20000 }));
+    expect(slider()).toHaveAccessibilityValue({ now: 20000, max: 600000 });
+    fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    await act(settle);
+    expect(audio.calls).toContain('setPositionAsync 35000');
+    expect(audio.current!.hasHandler).toBe(true);
+    expect(slider()).toHaveAccessibleName('Position des Titels: 00:35 von 10:00.');
+  });
+
+  it('pauses 500 ms after the press; the control takes no second press until the player has paused', async () => {
+    const view = await openFullPlayer(resolveMediaUrls(show));
+    await playInEngine(view.store, resolveMediaUrls(show), 600000);
+    fireEvent.press(screen.getByRole('button', { name: 'Pausieren.' }));
+    expect(screen.getByRole('button', { name: 'Pausieren.' })).toBeDisabled();
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(screen.getByRole('button', { name: 'Pausieren.' }));
+    await act(async () => {
+      jest.advanceTimersByTime(199);
+      await settle();
+    });
+    expect(audio.calls.filter((call) => call === 'pauseAsync')).toHaveLength(0);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+      await settle();
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+      await settle();
+    });
+    expect(audio.calls.filter((call) => call === 'pauseAsync')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Abspielen.' })).toBeEnabled();
+  });
+
+  it('"Details" opens the show above the player; "Player einklappen." closes the player', async () => {
+    await openFullPlayer(resolveMediaUrls(show));
+    fireEvent.press(screen.getByRole('button', { name: 'Detailseite zum Beitrag öffnen.' }));
+    expect(await screen.findByText(`screen ShowDetail ${JSON.stringify({ id: show.id })}`)).toBeOnTheScreen();
+    expect(shownPath()).toEqual(['Show']);
+    act(() => navigationRef.goBack());
+    fireEvent.press(await screen.findByRole('button', { name: 'Player einklappen.' }));
+    expect(await screen.findByText('screen Schedule')).toBeOnTheScreen();
+    expect(shownPath()).toEqual(['Main', 'Schedule', 'Schedule']);
+  });
+});
+
+describe('full player with the live stream', () => {
+  const live = liveStreamShow({
+    title: 'Morgenmagazin',
+    subtitle: 'Mit Musik',
+    imageUrl: 'http://127.0.0.1/live.jpg',
+  });
+
+  it.each<[string, PlaybackStatus, string]>([
+    ['playing', { shouldPlay: true, isPlaying: true }, 'Stoppen.'],
+    ['starting', { shouldPlay: true, isPlaying: false }, 'Stoppen.'],
+    ['stopped', { shouldPlay: false, isPlaying: false }, 'Abspielen.'],
+  ])('%s: the badge, the title and only the play control', async (_case, status, control) => {
+    await openFullPlayer(live, status);
+    expect(screen.getByText('JETZT LIVE')).toBeOnTheScreen();
+    expect(screen.getByText('Morgenmagazin')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: control })).toBeOnTheScreen();
+    expect(screen.queryByRole('adjustable')).toBeNull();
+    expect(screen.queryByText('00:00')).toBeNull();
+    for (const absent of [
+      '15 Sekunden zurückspulen.',
+      '15 Sekunden vorspulen.',
+      'Detailseite zum Beitrag öffnen.',
+    ])
+      expect(screen.queryByRole('button', { name: absent })).toBeNull();
+  });
+
+  it('stops the playing stream 500 ms after the press; play then starts it again', async () => {
+    const view = await openFullPlayer(live);
+    await playInEngine(view.store, live);
+    fireEvent.press(screen.getByRole('button', { name: 'Stoppen.' }));
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+      await settle();
+    });
+    expect(audio.calls.filter((call) => call === 'unloadAsync')).toHaveLength(1);
+    expect(view.store.getState().player.status).toMatchObject({ shouldPlay: false, isPlaying: false });
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+      await settle();
+    });
+    expect(screen.getByRole('button', { name: 'Abspielen.' })).toBeEnabled();
+  });
+});
+
+describe('records that lack fields', () => {
+  it('a show with only an id opens with placeholders and empty times', async () => {
+    const bare = resolveMediaUrls({ id: 'bare' });
+    const view = await openFullPlayer(bare);
+    expect(screen.getAllByText('00:00')).toHaveLength(2);
+    expect(slider()).toHaveAccessibleName('Position des Titels: 00:00 von 00:00.');
+    expect(view.UNSAFE_getAllByType(Image).length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: 'Detailseite zum Beitrag öffnen.' })).toBeOnTheScreen();
+  });
+
+  it('a show whose image URL is empty draws the placeholder picture', async () => {
+    const view = await openFullPlayer(resolveMediaUrls({ id: 'x', isThumbAvailable: true, thumbLqUrl: '' }));
+    const sources = view.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+    expect(sources).toContainEqual({ testUri: expect.stringContaining('image_loading_placeholder') });
+    expect(sources.some((source) => source?.uri === '')).toBe(false);
+  });
+
+  it('offline the playback controls stay', async () => {
+    const view = await openFullPlayer(resolveMediaUrls({ id: 'x', title: 'Ohne Netz' }));
+    act(() => {
+      view.store.dispatch(updateNetInfo({ isConnected: false }));
+    });
+    expect(screen.getByRole('adjustable')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '15 Sekunden vorspulen.' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Abspielen.' })).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,108 @@
+// The strip above the tab bar: how far the current show has played, its title and a play control; a press on
+// the arrow or the title opens the full player.
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { palette } from '@/content/palette';
+import { typeface } from '@/content/typography';
+
+import { playerPosition } from './formatPlayerTime';
+import { OpenFullPlayer } from './ImageButton';
+import { PlayPauseButton } from './PlayPauseButton';
+import { TickerText } from './TickerText';
+import { useDebouncedAction } from './useDebouncedAction';
+import { usePlayer } from './usePlayer';
+import { useProcessing } from './useProcessing';
+
+/** A subtitle longer than this (without outer white space) scrolls instead of being cut. */
+export const tickerAfterCharacters = 48;
+
+export type MiniPlayerProps = {
+  /** Opens the full player. */
+  openFullPlayer: () => void;
+};
+
+function MiniPlayerStrip({ openFullPlayer }: MiniPlayerProps) {
+  const player = usePlayer();
+  const { currentShow, status } = player.player;
+  const processing = useProcessing(player.player);
+  const toggle = useDebouncedAction(() => player.togglePlayPause());
+  const { width } = useWindowDimensions();
+  if (!currentShow) return null;
+
+  const title = currentShow.title ? currentShow.title.toUpperCase() : 'MINIPLAYER';
+  const subtitle = typeof currentShow.subtitle === 'string' ? currentShow.subtitle : '';
+  const trimmed = subtitle.trim();
+  const { fraction } = playerPosition(status);
+
+  return (
+    <View>
+      <View style={[styles.progress, { width }]}>
+        <View style={[styles.progressFilled, { width: fraction * width }]} />
+      </View>
+      <View style={styles.bar}>
+        <View style={[styles.slot, styles.side]}>
+          <OpenFullPlayer onPressHandler={openFullPlayer} buttonStyle={styles.open} />
+        </View>
+        <Pressable style={[styles.slot, styles.middle]} onPress={openFullPlayer} accessibilityRole="button">
+          <Text style={styles.title} numberOfLines={1} accessibilityLabel={`${title}.`}>
+            {title}
+          </Text>
+          {trimmed ? (
+            <View accessible accessibilityLabel="Miniplayer durch Tippen nach oben erweitern.">
+              {trimmed.length > tickerAfterCharacters ? (
+                <TickerText
+                  style={styles.subtitle}
+                  duration={6000}
+                  marqueeOnStart
+                  loop
+                  marqueeResetDelay={2000}
+                >
+                  {subtitle}
+                </TickerText>
+              ) : (
+                <Text style={styles.subtitle} numberOfLines={1}>
+                  {subtitle}
+                </Text>
+              )}
+            </View>
+          ) : null}
+        </Pressable>
+        <View style={[styles.slot, styles.side]}>
+          <PlayPauseButton
+            playerSize="mini"
+            isLive={player.isLiveStream()}
+            isPlaying={player.isCurrentShowPlaying(currentShow)}
+            shouldPlay={status.shouldPlay}
+            isProcessing={processing.isProcessing || player.isCurrentShowProcessing(currentShow)}
+            onPressHandler={() => {
+              processing.setProcessing(true);
+              toggle();
+            }}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Redrawn by the player slice and its own flag only, not by the tab bar's redraws. */
+export const MiniPlayer = memo(MiniPlayerStrip);
+
+const styles = StyleSheet.create({
+  progress: { height: 3, backgroundColor: palette.grey2 },
+  progressFilled: { height: 3, backgroundColor: palette.white },
+  bar: {
+    height: 51,
+    backgroundColor: palette.grey1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  slot: { alignItems: 'center', justifyContent: 'center' },
+  side: { flex: 1 },
+  middle: { flex: 4, height: 40 },
+  open: { padding: 8 },
+  title: { ...typeface.medium, color: palette.white, fontSize: 14 },
+  subtitle: { ...typeface.regular, color: palette.white, fontSize: 12, lineHeight: 18 },
+});
