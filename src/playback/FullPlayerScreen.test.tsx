@@ -49,7 +49,7 @@ async function referenceShow(): Promise<ShowFields> {
   const id = list.data!.mostPopular!.find((entry) => entry?.programTitle)!.id;
   const { data } = await client.query({
     query: ShowDocument,
-    variables: { id, imgFormat: '1x1', imgWidth: '320' },
+    variables: { id },
   });
   return data!.show as ShowFields;
 }
