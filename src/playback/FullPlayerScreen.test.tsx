@@ -174,6 +174,22 @@ describe('full player with a show', () => {
     expect(screen.getByRole('button', { name: 'Abspielen.' })).toBeEnabled();
   });
 
+  it('offers download, favourite, subscribe and share; a press on favourite marks the show at the service', async () => {
+    const view = await openFullPlayer(resolveMediaUrls({ ...show, isDownloadable: true }));
+    for (const label of ['Offline verfügbar machen', 'Sendung abonnieren', 'Teilen'])
+      expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Als Favorit markieren' }));
+    expect(await screen.findByRole('button', { name: 'Als Favorit markiert' })).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+      await settle();
+    });
+    const sent = view.requests.map((request) => JSON.stringify(request));
+    expect(sent.some((request) => request.includes('addShowToFavorites') && request.includes(show.id))).toBe(
+      true,
+    );
+  });
+
   it('"Details" opens the show above the player; "Player einklappen." closes the player', async () => {
     await openFullPlayer(resolveMediaUrls(show));
     fireEvent.press(screen.getByRole('button', { name: 'Detailseite zum Beitrag öffnen.' }));
@@ -247,11 +263,13 @@ describe('records that lack fields', () => {
     expect(sources.some((source) => source?.uri === '')).toBe(false);
   });
 
-  it('offline the playback controls stay', async () => {
+  it('offline the playback controls stay and the action buttons go', async () => {
     const view = await openFullPlayer(resolveMediaUrls({ id: 'x', title: 'Ohne Netz' }));
     act(() => {
       view.store.dispatch(updateNetInfo({ isConnected: false }));
     });
+    expect(screen.queryByRole('button', { name: 'Teilen' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Als Favorit markieren' })).toBeNull();
     expect(screen.getByRole('adjustable')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '15 Sekunden vorspulen.' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Abspielen.' })).toBeOnTheScreen();

@@ -16,6 +16,7 @@ import { Logo } from '@/library/Logo';
 import { OnAirBadge } from '@/schedule/Badge';
 
 import { playerPosition } from './formatPlayerTime';
+import { FullPlayerActions } from './FullPlayerActions';
 import { CloseFullPlayer, FastForwardButton, RewindButton } from './ImageButton';
 import type { PlayerShow } from './playerShow';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -178,7 +179,9 @@ function PlayerContent({ record, live, isConnected, bindings, processing, openSh
       </View>
       {isConnected ? (
         <View style={[styles.centred, tallWindow ? styles.actionsTall : styles.actions]}>
-          <View style={[styles.actionBox, tallWindow ? styles.actionBoxTall : styles.actionBoxShort]} />
+          <View style={[styles.actionBox, tallWindow ? styles.actionBoxTall : styles.actionBoxShort]}>
+            <FullPlayerActions record={record} />
+          </View>
         </View>
       ) : null}
     </ScrollView>

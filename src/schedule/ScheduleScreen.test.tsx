@@ -100,7 +100,7 @@ describe('schedule screen', () => {
     },
   );
 
-  it('reads "OFFLINE" and cannot be pressed while offline, also with the stream playing', async () => {
+  it('reads "OFFLINE" while offline; a stream that plays on can still be stopped', async () => {
     useEngine(false);
     const store = createAppStore();
     store.dispatch(
@@ -110,7 +110,7 @@ describe('schedule screen', () => {
     act(() => {
       store.dispatch(updateNetInfo({ isConnected: false }));
     });
-    expect(screen.getByRole('button', { name: 'OFFLINE' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'OFFLINE' })).toBeEnabled();
     expect(store.getState().player.status.isPlaying).toBe(true);
     await finish(view);
   });
