@@ -5,6 +5,8 @@
 //   ShowDetail: lazyScreen(() => import('@/library/ShowDetailScreen'), 'ShowDetailScreen'),
 import type { ComponentType } from 'react';
 
+// The full player is imported directly too: it opens from the mini player, also offline, when a bundle
+// fetched on demand could no longer arrive.
 import { FullPlayerScreen } from '@/playback/FullPlayerScreen';
 import { ScheduleScreen } from '@/schedule/ScheduleScreen';
 
