@@ -8,11 +8,13 @@ import { Collectors } from './collectors.ts';
 import { DeviceStore } from './deviceStore.ts';
 import { FaultSwitch, parseFaultSpec } from './faults.ts';
 import { sendFile } from './fileResponse.ts';
+import { videoFiles as createVideoFiles } from './video.ts';
 import { createGraphqlHandler } from './graphql.ts';
 import { corsHeaders, HttpError, isRecord, parseJson, readBody, sendJson, sendText } from './http.ts';
 import { ImageCache, isImageFormat, maxImageWidth } from './images.ts';
 import { LiveStream } from './liveStream.ts';
-import { recordingVariant, showMediaVariants } from './mediaVariants.ts';
+import { longAudioFiles } from './longAudio.ts';
+import { playbackFileName, recordingVariant, variantOf } from './mediaVariants.ts';
 import { catalogueAt, type ResolverContext } from './resolvers.ts';
 import { itemPage, servicePage } from './webPages.ts';
 
@@ -44,7 +46,7 @@ const liveStreamPaths = new Set([
   '/ostrun/quorel/live/aac/48/stream.aac',
 ]);
 const imagePath = /^\/quorel\/images\/get\/([A-Za-z0-9_-]{1,64})\/([^/]+)\/0\/(\d{1,9})\/img\.jpg$/;
-const mediaPath = /^\/media\/shows\/(\d{1,12})\/(playback\.mp3|download\.mp3|download\.m4a|recording\.mp3)$/;
+const mediaPath = /^\/media\/shows\/(\d{1,12})\/((?:playback|download|recording)\.(?:mp3|m4a|mp4))$/;
 const servicePagePath = /^\/services\/prod\/([a-z]{1,40})\/?$/;
 const webItemPath = /^\/web\/(sendung|programm|sendeplan)\/([A-Za-z0-9_-]{1,40})$/;
 const crashSinkPath = /^\/api\/([A-Za-z0-9_-]{1,64})\/(envelope|store)\/?$/;
@@ -97,6 +99,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const catalogues = new CatalogueCache();
   const graphql = createGraphqlHandler(options.schemaPath);
   const showFiles = new Mp3Cache({ sampleRate: 22050, kbps: 48 });
+  const longFiles = longAudioFiles();
+  const videoFiles = createVideoFiles();
   const images = new ImageCache();
   const live = new LiveStream();
   const collectors = new Collectors();
@@ -155,13 +159,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const known =
       show !== undefined &&
       show.mediaVariant !== null &&
-      (file === 'playback.mp3' ||
+      (file === playbackFileName(show) ||
         file === `download.${show.downloadExtension}` ||
         (file === 'recording.mp3' && show.recording?.hasUrl === true));
     if (!known) throw new HttpError(404, 'No such media file');
-    const variant = file === 'recording.mp3' ? recordingVariant : showMediaVariants[show.mediaVariant!];
+    if (file === 'recording.mp3')
+      return sendFile(req, res, await showFiles.get(recordingVariant), 'audio/mpeg');
+    const variant = variantOf(show)!;
+    if (show.mediaKind === 'video') return sendFile(req, res, await videoFiles.get(variant), 'video/mp4');
+    if (show.mediaKind === 'longAudio') return sendFile(req, res, await longFiles.get(variant), 'audio/mpeg');
     // The .m4a download names are served with the generated MP3 bytes; the type says what they really are.
-    sendFile(req, res, await showFiles.get(variant), 'audio/mpeg');
+    return sendFile(req, res, await showFiles.get(variant), 'audio/mpeg');
   }
 
   function answerImage(
@@ -170,11 +178,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     id: string,
     format: string,
     widthText: string,
-  ): void {
+  ): Promise<void> {
     requireMethod(req, 'GET', 'HEAD');
     const width = Number(widthText);
     if (!isImageFormat(format) || width < 1) throw new HttpError(404, 'Unknown image format or width');
-    sendFile(req, res, images.get(id, format, Math.min(width, maxImageWidth)), 'image/jpeg');
+    return sendFile(req, res, images.get(id, format, Math.min(width, maxImageWidth)), 'image/jpeg');
   }
 
   async function answerCrashReport(

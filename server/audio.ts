@@ -1,5 +1,6 @@
 // Generated audio: a melodic tone pattern encoded to MP3 in process, made once per variant and cached.
 import type { MediaVariant } from './mediaVariants.ts';
+import { VariantCache } from './variantCache.ts';
 
 export interface Mp3Format {
   sampleRate: number;
@@ -55,20 +56,9 @@ export async function encodeMp3(samples: Int16Array, format: Mp3Format): Promise
   return Buffer.concat(chunks);
 }
 
-/** Encodes each distinct variant once, on first use; concurrent first uses share one encode. */
-export class Mp3Cache {
-  private readonly files = new Map<string, Promise<Buffer>>();
-
-  constructor(private readonly format: Mp3Format) {}
-
-  get(variant: MediaVariant): Promise<Buffer> {
-    const key = `${variant.seconds}/${variant.frequency}`;
-    let file = this.files.get(key);
-    if (!file) {
-      file = encodeMp3(synthesise(variant, this.format.sampleRate), this.format);
-      file.catch(() => this.files.delete(key));
-      this.files.set(key, file);
-    }
-    return file;
+/** Each distinct variant encoded once, on first use. */
+export class Mp3Cache extends VariantCache<Buffer> {
+  constructor(format: Mp3Format) {
+    super((variant) => encodeMp3(synthesise(variant, format.sampleRate), format));
   }
 }

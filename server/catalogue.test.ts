@@ -57,11 +57,14 @@ describe('catalogue', () => {
 
   test('has the size and the cases the app must handle', () => {
     const catalogue = buildCatalogue(viennaDayOf(Date.now()));
+    const special = (index: number) => catalogue.showById.get(showId(index))!;
     assert.ok(catalogue.programs.length >= 30);
     assert.ok(catalogue.shows.length >= 600);
     assert.ok(catalogue.shows.some((s) => s.type === 'video'));
+    assert.ok(catalogue.shows.every((s) => (s.type === 'video') === (s.mediaKind === 'video')));
+    assert.ok(catalogue.shows.filter((s) => s.mediaKind === 'longAudio').length >= 5);
+    assert.equal(special(specialShowIndexes.longMedia).mediaKind, 'longAudio');
     assert.ok(catalogue.shows.some((s) => s.subtitle.length > 48));
-    const special = (index: number) => catalogue.showById.get(showId(index))!;
     assert.equal(special(specialShowIndexes.withoutProgramme).programId, null);
     assert.equal(special(specialShowIndexes.withoutMedia).mediaVariant, null);
     assert.equal(special(specialShowIndexes.withoutOwnImage).hasOwnImage, false);

@@ -1,6 +1,6 @@
 // The generated catalogue of one Vienna day: programmes, shows, topics, discover, schedule; pure and deterministic.
 import { discoverTitles, programSeeds, subjects, teasers, topicSeeds } from './catalogueTexts.ts';
-import { showMediaVariants } from './mediaVariants.ts';
+import { showMediaVariants, type MediaKind } from './mediaVariants.ts';
 import { shiftViennaDay, viennaDayFromKey, type ViennaDay } from './viennaTime.ts';
 
 export interface TextItem {
@@ -37,7 +37,9 @@ export interface ShowRecord {
   publicationTime: number;
   /** Index into showMediaVariants; null for a show without media files. */
   mediaVariant: number | null;
-  downloadExtension: 'mp3' | 'm4a';
+  /** Video shows carry an MP4; a few audio shows run half an hour. */
+  mediaKind: MediaKind;
+  downloadExtension: 'mp3' | 'm4a' | 'mp4';
   isDownloadable: boolean;
   availabilityStart: number;
   /** A fixed end of availability; ignored when expiresInHours is set. */
@@ -118,6 +120,7 @@ export const specialShowIndexes = {
   withoutProgramme: programmeShowTotal,
   video: 8,
   m4aDownload: 6,
+  longMedia: 20,
   longSubtitle: 5,
 } as const;
 
@@ -203,16 +206,19 @@ function buildShows(dayStart: number, programs: ProgramRecord[]): ShowRecord[] {
     if (k === special.recordingWithoutEnd) recording = { end: null, hasUrl: true };
     if (k === special.activeRecordingWithoutUrl) recording = { end: dayStart + 3 * day, hasUrl: false };
     const hasOwnImage = k % 9 !== 5;
+    const type = k % 15 === 8 ? 'video' : 'audio';
+    const isLong = type === 'audio' && k % 50 === special.longMedia;
     return {
       id: showId(k),
-      type: k % 15 === 8 ? 'video' : 'audio',
+      type,
       title: program ? `${program.title}: ${subject}` : subject,
       subtitle: teasers[k % teasers.length],
       programId: program?.id ?? null,
       programTitle: program?.title ?? '',
       publicationTime,
       mediaVariant: hasMedia ? k % showMediaVariants.length : null,
-      downloadExtension: k % 10 === 6 ? 'm4a' : 'mp3',
+      mediaKind: type === 'video' ? 'video' : isLong ? 'longAudio' : 'audio',
+      downloadExtension: type === 'video' ? 'mp4' : k % 10 === 6 ? 'm4a' : 'mp3',
       isDownloadable: hasMedia && k % 17 !== 16,
       availabilityStart: publicationTime,
       availabilityEnd: publicationTime + 730 * day,
@@ -296,6 +302,7 @@ function mostPopularOf(): string[] {
     specialShowIndexes.withoutMedia,
     specialShowIndexes.video,
     specialShowIndexes.endedRecording,
+    specialShowIndexes.longMedia,
   ];
   const rest = Array.from({ length: 14 }, (_, i) => (i * 37 + 9) % programmeShowTotal).filter(
     (k) => !leading.includes(k),

@@ -1,21 +1,13 @@
-// Answers a GET/HEAD for an in-memory file with a strong ETag, Range (206/416) and If-Range.
-import { createHash } from 'node:crypto';
+// Answers a GET/HEAD for a file with a strong ETag, Range (206/416) and If-Range.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { bufferContent, type FileContent } from './fileContent.ts';
+
+export { etagOf } from './fileContent.ts';
 
 interface ByteRange {
   start: number;
   end: number;
-}
-
-const etags = new WeakMap<Buffer, string>();
-
-export function etagOf(body: Buffer): string {
-  let tag = etags.get(body);
-  if (!tag) {
-    tag = `"${createHash('sha256').update(body).digest('hex').slice(0, 32)}"`;
-    etags.set(body, tag);
-  }
-  return tag;
 }
 
 /**
@@ -38,8 +30,40 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   return { start, end };
 }
 
-export function sendFile(req: IncomingMessage, res: ServerResponse, body: Buffer, contentType: string): void {
-  const etag = etagOf(body);
+function drainedOrClosed(res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
+}
+
+/** Writes the pieces as the client takes them, and stops when it goes away. */
+async function writeChunks(
+  res: ServerResponse,
+  content: FileContent,
+  start: number,
+  end: number,
+): Promise<void> {
+  for (const chunk of content.chunks(start, end)) {
+    if (res.destroyed) return;
+    if (!res.write(chunk)) await drainedOrClosed(res);
+  }
+  res.end();
+}
+
+export async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: Buffer | FileContent,
+  contentType: string,
+): Promise<void> {
+  const content = Buffer.isBuffer(file) ? bufferContent(file) : file;
+  const { etag, size } = content;
   const common = {
     etag,
     'accept-ranges': 'bytes',
@@ -55,23 +79,22 @@ export function sendFile(req: IncomingMessage, res: ServerResponse, body: Buffer
   const ifRange = String(req.headers['if-range'] ?? '') || undefined;
   // A range only applies to the version the client holds: an If-Range that is not our strong tag gets the whole file.
   const rangeHeader = ifRange === undefined || ifRange.trim() === etag ? req.headers.range : undefined;
-  const range = parseRange(rangeHeader, body.length);
+  const range = parseRange(rangeHeader, size);
   const head = req.method === 'HEAD';
   if (range === 'unsatisfiable') {
-    res.writeHead(416, { ...common, 'content-range': `bytes */${body.length}`, 'content-length': 0 });
+    res.writeHead(416, { ...common, 'content-range': `bytes */${size}`, 'content-length': 0 });
     res.end();
     return;
   }
-  if (range === null) {
-    res.writeHead(200, { ...common, 'content-length': body.length });
-    res.end(head ? undefined : body);
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  res.writeHead(range === null ? 200 : 206, {
+    ...common,
+    ...(range === null ? {} : { 'content-range': `bytes ${start}-${end}/${size}` }),
+    'content-length': end - start + 1,
+  });
+  if (head || size === 0) {
+    res.end();
     return;
   }
-  const part = body.subarray(range.start, range.end + 1);
-  res.writeHead(206, {
-    ...common,
-    'content-range': `bytes ${range.start}-${range.end}/${body.length}`,
-    'content-length': part.length,
-  });
-  res.end(head ? undefined : part);
+  await writeChunks(res, content, start, end);
 }

@@ -112,6 +112,77 @@ describe('show media files', () => {
   });
 });
 
+describe('long and video show files', () => {
+  type Media = {
+    type: string;
+    durationInSeconds: number;
+    sourcePlaybackUrl: string;
+    sourceDownloadUrl: string;
+  };
+  async function showMedia(id: string): Promise<Media> {
+    const answer = await server.gql<{ show: Media }>(
+      `{ show(id: "${id}") { type durationInSeconds sourcePlaybackUrl sourceDownloadUrl } }`,
+    );
+    return answer.data!.show;
+  }
+  const cases = async () =>
+    (await (await fetch(`${server.url}/__test/cases`)).json()) as { shows: Record<string, string> };
+
+  test('a long show is half an hour of 128 kbit/s MP3, served in ranges and resumable like the others', async () => {
+    const show = await showMedia((await cases()).shows.longMedia);
+    assert.equal(show.type, 'audio');
+    assert.ok(show.durationInSeconds >= 1800, `${show.durationInSeconds} s`);
+    const head = await fetch(show.sourceDownloadUrl, { method: 'HEAD' });
+    const size = Number(head.headers.get('content-length'));
+    // 128 kbit/s is 16000 bytes a second.
+    assert.equal(size, show.durationInSeconds * 16000);
+    assert.equal(head.headers.get('content-type'), 'audio/mpeg');
+    const etag = head.headers.get('etag')!;
+    assert.match(etag, /^"[0-9a-f]+"$/);
+
+    // Any stretch of the file is whole 384-byte frames: a frame header at every multiple of 384.
+    const start = 384 * 1000 * 17;
+    const part = await fetch(show.sourceDownloadUrl, {
+      headers: { range: `bytes=${start}-${start + 384 * 2000 - 1}` },
+    });
+    assert.equal(part.status, 206);
+    const stretch = await bytes(part);
+    assert.equal(stretch.length, 384 * 2000);
+    for (let at = 0; at < stretch.length; at += 384) {
+      assert.ok(stretch[at] === 0xff && (stretch[at + 1] & 0xe0) === 0xe0, `no frame at ${start + at}`);
+    }
+
+    const whole = await bytes(await fetch(show.sourceDownloadUrl));
+    assert.equal(whole.length, size);
+    assert.ok(whole.subarray(start, start + stretch.length).equals(stretch));
+    const tail = await fetch(show.sourceDownloadUrl, {
+      headers: { range: `bytes=${size - 5000}-`, 'if-range': etag },
+    });
+    assert.equal(tail.headers.get('content-range'), `bytes ${size - 5000}-${size - 1}/${size}`);
+    assert.ok((await bytes(tail)).equals(whole.subarray(size - 5000)));
+  });
+
+  test('a video show is an MP4 with an H.264 picture and MP3 sound, its index before its data', async () => {
+    const show = await showMedia((await cases()).shows.video);
+    assert.equal(show.type, 'video');
+    assert.match(show.sourcePlaybackUrl, /\.mp4$/);
+    assert.match(show.sourceDownloadUrl, /\.mp4$/);
+    for (const url of [show.sourcePlaybackUrl, show.sourceDownloadUrl]) {
+      const response = await fetch(url);
+      assert.equal(response.headers.get('content-type'), 'video/mp4');
+      assert.equal(response.headers.get('accept-ranges'), 'bytes');
+      const file = await bytes(response);
+      assert.equal(file.subarray(4, 8).toString('latin1'), 'ftyp');
+      const text = file.toString('latin1');
+      assert.ok(text.indexOf('moov') < text.indexOf('mdat'), 'moov first');
+      for (const box of ['avc1', 'avcC', 'mp4a', 'esds', 'stss']) assert.ok(text.includes(box), box);
+      const range = await fetch(url, { headers: { range: 'bytes=1000-1999' } });
+      assert.ok((await bytes(range)).equals(file.subarray(1000, 2000)));
+    }
+    assert.equal((await fetch(show.sourcePlaybackUrl.replace(/\.mp4$/, '.mp3'))).status, 404);
+  });
+});
+
 describe('live stream', () => {
   test('delivers MP3 audio continuously for 10 seconds at about its bit rate', async () => {
     const controller = new AbortController();

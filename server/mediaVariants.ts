@@ -1,4 +1,4 @@
-// The few distinct generated audio files that all shows share; each show keeps its own URLs.
+// The few distinct generated media files that all shows share; each show keeps its own URLs.
 
 export interface MediaVariant {
   seconds: number;
@@ -15,3 +15,24 @@ export const showMediaVariants: MediaVariant[] = [
 
 /** The recording version of a show is a shorter file of its own. */
 export const recordingVariant: MediaVariant = { seconds: 20, frequency: 587.33 };
+
+/** A show of real length: 32 minutes at 128 kbit/s, about 30 MB. */
+export const longShowVariant: MediaVariant = { seconds: 1920, frequency: 349.23 };
+
+/** Short MP3, long MP3, or an MP4 with picture and sound. */
+export type MediaKind = 'audio' | 'longAudio' | 'video';
+
+export interface ShowMedia {
+  /** Index into showMediaVariants; null for a show without media files. */
+  mediaVariant: number | null;
+  mediaKind: MediaKind;
+}
+
+export function variantOf(show: ShowMedia): MediaVariant | null {
+  if (show.mediaVariant === null) return null;
+  return show.mediaKind === 'longAudio' ? longShowVariant : showMediaVariants[show.mediaVariant];
+}
+
+export function playbackFileName(show: ShowMedia): string {
+  return show.mediaKind === 'video' ? 'playback.mp4' : 'playback.mp3';
+}

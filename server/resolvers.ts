@@ -12,7 +12,7 @@ import {
   type TopicRecord,
 } from './catalogue.ts';
 import type { DeviceStore } from './deviceStore.ts';
-import { recordingVariant, showMediaVariants } from './mediaVariants.ts';
+import { playbackFileName, recordingVariant, variantOf } from './mediaVariants.ts';
 import { textPage } from './textPages.ts';
 import { viennaDayOf } from './viennaTime.ts';
 
@@ -248,14 +248,15 @@ export const resolvers = {
   },
 
   Show: {
-    durationInSeconds: (s: ShowRecord) =>
-      s.mediaVariant === null ? 0 : showMediaVariants[s.mediaVariant].seconds,
-    durationReadable: (s: ShowRecord) =>
-      s.mediaVariant === null ? '' : durationText(showMediaVariants[s.mediaVariant].seconds),
+    durationInSeconds: (s: ShowRecord) => variantOf(s)?.seconds ?? 0,
+    durationReadable: (s: ShowRecord) => {
+      const variant = variantOf(s);
+      return variant === null ? '' : durationText(variant.seconds);
+    },
     availabilityEnd: (s: ShowRecord, _: unknown, ctx: ResolverContext) => availabilityEnd(s, ctx.now),
     availabilityHoursRemaining: (s: ShowRecord) => s.expiresInHours,
     sourcePlaybackUrl: (s: ShowRecord, _: unknown, ctx: ResolverContext) =>
-      s.mediaVariant === null ? null : mediaUrl(ctx, s, 'playback.mp3'),
+      s.mediaVariant === null ? null : mediaUrl(ctx, s, playbackFileName(s)),
     sourceDownloadUrl: (s: ShowRecord, _: unknown, ctx: ResolverContext) =>
       s.mediaVariant === null ? null : mediaUrl(ctx, s, `download.${s.downloadExtension}`),
     hasRecording: (s: ShowRecord) => s.recording !== null,
