@@ -1,0 +1,161 @@
+// Journeys of the players in Chromium against the reference service: the mini player after the radio is
+// switched on, the full player of the live stream, stopping from the full player, from the Media Session
+// and, offline, from the schedule's switch.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { assertAccessible } from './harness/axe.ts';
+import { startJourney, type Journey } from './harness/journey.ts';
+
+let journey: Journey;
+
+before(async () => {
+  journey = await startJourney();
+  // Keeps the Media Session's handlers where the journey can call them, as the browser's media keys would.
+  await journey.context.addInitScript(() => {
+    const handlers: Record<string, (() => void) | null> = {};
+    (window as unknown as { mediaSessionHandlers: typeof handlers }).mediaSessionHandlers = handlers;
+    const session = navigator.mediaSession;
+    if (!session) return;
+    const original = session.setActionHandler.bind(session);
+    session.setActionHandler = (action: MediaSessionAction, handler: MediaSessionActionHandler | null) => {
+      handlers[action] = handler as (() => void) | null;
+      original(action, handler);
+    };
+  });
+});
+
+after(async () => {
+  await journey?.close();
+});
+
+beforeEach(async () => {
+  await journey.service.clearFaults();
+  await journey.context.setOffline(false);
+});
+
+const waitLong = { timeout: 30_000 };
+
+type OnAir = { id: string; title: string };
+
+async function onAirNow(): Promise<OnAir> {
+  const response = await fetch(`${journey.service.url}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ query: '{ currentScheduleItem { id title } }' }),
+  });
+  const body = (await response.json()) as { data: { currentScheduleItem: OnAir } };
+  return body.data.currentScheduleItem;
+}
+
+function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+function audioPlaying(page: Page) {
+  return page.waitForFunction(
+    () => {
+      const audio = document.querySelector('audio');
+      return audio !== null && !audio.paused && audio.currentTime > 0.5;
+    },
+    undefined,
+    waitLong,
+  );
+}
+
+function audioStopped(page: Page) {
+  return page.waitForFunction(
+    () => {
+      const audio = document.querySelector('audio');
+      return audio === null || audio.paused;
+    },
+    undefined,
+    waitLong,
+  );
+}
+
+/** Opens the app, switches the radio on and waits until the stream plays. */
+async function radioOn(): Promise<{ page: Page; onAir: OnAir }> {
+  const onAir = await onAirNow();
+  const page = await journey.context.newPage();
+  await page.goto(journey.app.url);
+  await button(page, 'RADIO EINSCHALTEN').click(waitLong);
+  await button(page, 'RADIO STOPPEN').waitFor(waitLong);
+  await audioPlaying(page);
+  return { page, onAir };
+}
+
+/** The mini player's title: the programme on air in capitals. */
+function miniPlayerTitle(page: Page, onAir: OnAir) {
+  return page.getByLabel(`${onAir.title.toUpperCase()}.`, { exact: true });
+}
+
+test('the mini player shows the programme on air; it opens the full player, whose stop stops the stream', async () => {
+  const { page, onAir } = await radioOn();
+  await miniPlayerTitle(page, onAir).waitFor(waitLong);
+  await assertAccessible(page, 'the schedule with the mini player');
+
+  await miniPlayerTitle(page, onAir).click();
+  await button(page, 'Player einklappen.').waitFor(waitLong);
+  const player = page.getByRole('button', { name: 'Player einklappen.' });
+  assert.equal(await player.isVisible(), true);
+  await page.getByText('JETZT LIVE', { exact: true }).last().waitFor(waitLong);
+  await page.getByText(onAir.title, { exact: true }).last().waitFor(waitLong);
+  // The live stream has no position, no 15-second buttons, no details and no action buttons.
+  assert.equal(await page.getByRole('slider').count(), 0);
+  assert.equal(await button(page, '15 Sekunden vorspulen.').count(), 0);
+  assert.equal(await button(page, 'Teilen').count(), 0);
+  assert.equal(await page.title(), 'Player');
+  await assertAccessible(page, 'the full player of the live stream');
+
+  await button(page, 'Stoppen.').last().click();
+  await audioStopped(page);
+  await button(page, 'Abspielen.').last().waitFor(waitLong);
+
+  await button(page, 'Player einklappen.').click();
+  await button(page, 'RADIO EINSCHALTEN').waitFor(waitLong);
+  await miniPlayerTitle(page, onAir).waitFor(waitLong);
+  assert.equal(await button(page, 'Abspielen.').first().isVisible(), true);
+  assert.deepEqual(journey.pageErrors.map(String), []);
+  await page.close();
+});
+
+test('a "pause" of the Media Session stops the stream', async () => {
+  const { page } = await radioOn();
+  const paused = await page.evaluate(() => {
+    const handlers = (window as unknown as { mediaSessionHandlers: Record<string, (() => void) | null> })
+      .mediaSessionHandlers;
+    const pause = handlers.pause;
+    if (!pause) return false;
+    pause();
+    return true;
+  });
+  assert.equal(paused, true, 'the app offers a Media Session pause while the stream plays');
+  await audioStopped(page);
+  await button(page, 'RADIO EINSCHALTEN').waitFor(waitLong);
+  await page.close();
+});
+
+test('offline while the stream plays, a press on the switch stops it', async () => {
+  const { page } = await radioOn();
+  await journey.context.setOffline(true);
+  const offline = button(page, 'OFFLINE');
+  await offline.waitFor(waitLong);
+  assert.equal(await offline.isEnabled(), true, 'the switch can stop the stream that plays on');
+  await offline.click();
+  await audioStopped(page);
+  // Stopped, it cannot start anything while offline.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[role="button"]')].some(
+        (node) => node.textContent === 'OFFLINE' && node.getAttribute('aria-disabled') === 'true',
+      ),
+    undefined,
+    waitLong,
+  );
+  await journey.context.setOffline(false);
+  await button(page, 'RADIO EINSCHALTEN').waitFor(waitLong);
+  await page.close();
+});
