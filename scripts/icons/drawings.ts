@@ -67,6 +67,12 @@ export const drawings = {
     '<path fill="none" stroke="K" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" d="M12 6v9M8 11.5l4 4 4-4M7.5 18.5h9"/>',
   fullscreen: stroke('<path d="M3 9V3h6M15 3h6v6M21 15v6h-6M9 21H3v-6"/>'),
   trash: stroke('<path d="M4 6h16M9 6V3.5h6V6M6 6l1 15h10l1-15M10 10v7M14 10v7"/>'),
+  // The status bar's notification icon: a transmitter with its waves, a plain silhouette.
+  notification:
+    '<circle fill="C" cx="12" cy="12" r="2.6"/>' +
+    stroke(
+      '<path d="M8.2 8.2a5.4 5.4 0 0 0 0 7.6M15.8 8.2a5.4 5.4 0 0 1 0 7.6M5.1 5.1a9.8 9.8 0 0 0 0 13.8M18.9 5.1a9.8 9.8 0 0 1 0 13.8"/>',
+    ),
 } as const;
 
 export type DrawingName = keyof typeof drawings;

@@ -17,8 +17,11 @@ const black = '#000000';
 const grey3 = '#a8afb5';
 const azure = '#00a7e7';
 
-/** One output image: its path under assets/, its size at 1x, and the SVG that fills it. */
-type Output = { file: string; width: number; height: number; svg: string };
+/**
+ * One output image: its path under assets/, its size at 1x, and the SVG that fills it; by default at the
+ * three screen densities, or at the scales it names.
+ */
+type Output = { file: string; width: number; height: number; svg: string; scales?: readonly number[] };
 
 /** An icon drawing on its 24-unit grid, with `C` as the main colour and `K` as the knock-out colour. */
 function icon(file: string, size: number, name: DrawingName, colour: string, knockOut = black): Output {
@@ -107,12 +110,15 @@ export const outputs: Output[] = [
   icon('icons/glyphs/close.png', 24, 'close', white),
   logo,
   placeholder,
+  // Android's notification small icon: white on transparent, one 96-pixel image from which the build
+  // makes every density (app.json names it in the expo-notifications plugin settings).
+  { ...icon('icons/notification/ic_notification.png', 96, 'notification', white), scales: [1] },
 ];
 
 const scales = [1, 2, 3];
 
 function render(output: Output): void {
-  for (const scale of scales) {
+  for (const scale of output.scales ?? scales) {
     const png = new Resvg(output.svg, {
       fitTo: { mode: 'width', value: output.width * scale },
       font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Roboto' },
