@@ -2,7 +2,7 @@
 // the content service, notifications shown while the app runs, and the screen a tapped one opens.
 import type { PushMessage, PushService } from '@/platform/push/types';
 
-import { notificationTarget, type RouteTarget } from './pushTarget';
+import { notificationTarget, type RouteTarget } from '@/app/links/routeTarget';
 
 /** The channel of every notification on Android, created at every start. */
 export const notificationChannel = {
