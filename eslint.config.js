@@ -16,6 +16,7 @@ module.exports = defineConfig([
       'src/content/generated/*',
       'e2e/.build/*',
       'bench/.build/*',
+      '.tmp/*',
     ],
   },
   {

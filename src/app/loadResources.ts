@@ -5,7 +5,6 @@ import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
 import { fontFamilies } from '@/content/typography';
-import { loadDeviceIdentifier } from '@/platform/deviceIdentifier';
 
 /** Image assets fetched ahead of time; the app currently bundles none that need it. */
 export const prefetchedImages: number[] = [];
@@ -14,14 +13,12 @@ export const fonts = { [fontFamilies.regular]: Roboto_400Regular, [fontFamilies.
 
 /**
  * Resolves once the loads have finished; a failure is only written to the (silenced) warning output.
- * The device identifier is read here too, so that tracking can read it without waiting.
+ * The device identifier is not waited for: its adapter reads it as soon as it is imported, the content client
+ * waits for it before each request, and tracking sends nothing before the settings are read from storage,
+ * which happens only after the first screen.
  */
 export async function loadResources(): Promise<void> {
-  const results = await Promise.allSettled([
-    Asset.loadAsync(prefetchedImages),
-    Font.loadAsync(fonts),
-    loadDeviceIdentifier(),
-  ]);
+  const results = await Promise.allSettled([Asset.loadAsync(prefetchedImages), Font.loadAsync(fonts)]);
   for (const result of results) {
     if (result.status === 'rejected') console.warn(result.reason);
   }

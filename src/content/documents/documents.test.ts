@@ -139,6 +139,18 @@ describe('the document catalogue', () => {
     );
   });
 
+  // The app bundles take the generated syntax trees in place of these modules (metro.config.js).
+  it.each(Object.keys(documentsByModule) as ModuleName[])(
+    'the generated syntax tree of %s is its document, under the same name',
+    (name) => {
+      const source = jest.requireActual<Record<string, DocumentNode>>(`./${name}`);
+      const generated = jest.requireActual<Record<string, DocumentNode>>(`../generated/${name}`);
+      const [exportName] = Object.keys(source);
+      expect(generated[exportName]).toBeDefined();
+      expect(print(generated[exportName])).toEqual(print(source[exportName]));
+    },
+  );
+
   it('the committed generated types are those of the current schema and documents (npm run codegen)', () => {
     const check = () =>
       execFileSync(join(root, 'node_modules/.bin/graphql-codegen'), ['--config', 'codegen.ts', '--check'], {

@@ -3,7 +3,11 @@
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
 export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
+import type { TypedDocumentNode as DocumentNode } from '@graphql-typed-document-node/core';
 export type AddBreakingNewsFcmSubscriptionMutationVariables = Exact<{ [key: string]: never; }>;
 
 
 export type AddBreakingNewsFcmSubscriptionMutation = { addBreakingNewsFcmSubscription: boolean };
+
+
+export const AddBreakingNewsFcmSubscriptionDocument = {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"addBreakingNewsFcmSubscription"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"addBreakingNewsFcmSubscription"}}]}}]} as unknown as DocumentNode<AddBreakingNewsFcmSubscriptionMutation, AddBreakingNewsFcmSubscriptionMutationVariables>;

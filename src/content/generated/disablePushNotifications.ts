@@ -3,7 +3,11 @@
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
 export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
+import type { TypedDocumentNode as DocumentNode } from '@graphql-typed-document-node/core';
 export type DisablePushNotificationsMutationVariables = Exact<{ [key: string]: never; }>;
 
 
 export type DisablePushNotificationsMutation = { disablePushNotifications: boolean };
+
+
+export const DisablePushNotificationsDocument = {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"disablePushNotifications"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"disablePushNotifications"}}]}}]} as unknown as DocumentNode<DisablePushNotificationsMutation, DisablePushNotificationsMutationVariables>;

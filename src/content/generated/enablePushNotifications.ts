@@ -3,7 +3,11 @@
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
 export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
+import type { TypedDocumentNode as DocumentNode } from '@graphql-typed-document-node/core';
 export type EnablePushNotificationsMutationVariables = Exact<{ [key: string]: never; }>;
 
 
 export type EnablePushNotificationsMutation = { enablePushNotifications: boolean };
+
+
+export const EnablePushNotificationsDocument = {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"enablePushNotifications"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"enablePushNotifications"}}]}}]} as unknown as DocumentNode<EnablePushNotificationsMutation, EnablePushNotificationsMutationVariables>;

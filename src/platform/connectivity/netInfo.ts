@@ -6,6 +6,12 @@ import { config } from '@/config';
 import type { ConnectionInfo, Connectivity } from './types';
 
 let configured = false;
+/**
+ * The library starts a reachability check at every reading of the state and cancels the one before: the
+ * start's several readings (the state's creation, the two first fetches, each new listener) would send as
+ * many checks at once. Checks are held back until the first reading is in, then exactly one runs.
+ */
+let checksAllowed = false;
 
 // The library checks reachability against a public host by default; the app only ever talks to
 // its own content service, so that is the host it checks. Any HTTP answer means the service is reachable.
@@ -16,7 +22,15 @@ function ensureConfigured(): void {
     reachabilityUrl: config.contentServiceUrl,
     reachabilityMethod: 'HEAD',
     reachabilityTest: async (response: Response) => response.status > 0,
+    reachabilityShouldRun: () => checksAllowed,
   });
+  void NetInfo.fetch().then(
+    () => {
+      checksAllowed = true;
+      return NetInfo.refresh();
+    },
+    () => undefined,
+  );
 }
 
 export function toConnectionInfo(state: NetInfoState): ConnectionInfo {

@@ -1,0 +1,36 @@
+// Metro for the phones and the browser: Expo's defaults, plus two rules of this app.
+const { createHash } = require('node:crypto');
+const { existsSync } = require('node:fs');
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The EXPO_PUBLIC_* build settings are written into the modules that read them when they are transformed,
+// and the transform cache does not know them: a module built with an old value would be served again.
+// Their values are part of the cache version, so a changed setting rebuilds what it touches at the next
+// start or export, with no manual cache clear.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).digest('hex')}`;
+
+// The app bundles carry the GraphQL documents as syntax trees written by the code generator
+// (src/content/generated, kept current by `npm run codegen` and checked by the documents test), so the
+// GraphQL parser is not shipped: graphql-tag, which the client's package re-exports, becomes a stand-in.
+// The modules under src/content/documents stay the source of the texts for the generator and the tests.
+const documentsDir = path.join(__dirname, 'src', 'content', 'documents');
+const generatedDir = path.join(__dirname, 'src', 'content', 'generated');
+const gqlStandIn = path.join(__dirname, 'src', 'content', 'noRuntimeGql.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'graphql-tag') return { type: 'sourceFile', filePath: gqlStandIn };
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (resolved.type !== 'sourceFile' || path.dirname(resolved.filePath) !== documentsDir) return resolved;
+  const generated = path.join(generatedDir, path.basename(resolved.filePath));
+  return existsSync(generated) ? { type: 'sourceFile', filePath: generated } : resolved;
+};
+
+module.exports = config;
