@@ -29,9 +29,9 @@ export function ShowRow({ item }: { item: ShowEntry }) {
         <Text style={styles.title} numberOfLines={2}>
           {item.title ?? ''}
         </Text>
-        <View style={styles.bottomLine}>
+        <View style={showRowLines.bottomLine}>
           <View
-            style={styles.media}
+            style={showRowLines.media}
             accessible
             accessibilityLabel={`${item.type ?? ''}. Dauer ${item.durationReadable ?? ''}.`}
           >
@@ -45,11 +45,8 @@ export function ShowRow({ item }: { item: ShowEntry }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: palette.grey1, marginBottom: showRowLength - 100 },
-  block: { flex: 1, height: 100, paddingTop: 8, paddingBottom: 8, paddingLeft: 12, paddingRight: 8 },
-  programme: { ...typeface.medium, color: palette.white, fontSize: 12 },
-  title: { ...typeface.medium, color: palette.white, fontSize: 17 },
+/** The bottom line of a show's row (media type with duration, a badge at the right), shared with the downloads' rows. */
+export const showRowLines = StyleSheet.create({
   bottomLine: {
     marginTop: 'auto',
     flexDirection: 'row',
@@ -57,5 +54,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   media: { flexDirection: 'row', alignItems: 'center' },
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', backgroundColor: palette.grey1, marginBottom: showRowLength - 100 },
+  block: { flex: 1, height: 100, paddingTop: 8, paddingBottom: 8, paddingLeft: 12, paddingRight: 8 },
+  programme: { ...typeface.medium, color: palette.white, fontSize: 12 },
+  title: { ...typeface.medium, color: palette.white, fontSize: 17 },
   duration: { ...typeface.regular, color: palette.grey3, fontSize: 12 },
 });
