@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   gap: { height: 15, borderBottomWidth: 1, borderBottomColor: palette.grey1 },
   resetRow: { ...settingsRowStyles.row, justifyContent: 'center' },
-  resetTitle: { ...settingsRowStyles.title, flex: 0, textAlign: 'center' },
+  resetTitle: { ...settingsRowStyles.title, textAlign: 'center' },
   note: {
     ...typeface.regular,
     color: palette.white,
