@@ -1,8 +1,7 @@
 // Push notifications for the whole run: the Android channel, the permission, the device token sent to
 // the content service, notifications shown while the app runs, and the screen a tapped one opens.
-import type { PushMessage, PushService } from '@/platform/push/types';
-
 import { notificationTarget, type RouteTarget } from '@/app/links/routeTarget';
+import type { PushMessage, PushService } from '@/platform/push/types';
 
 /** The channel of every notification on Android, created at every start. */
 export const notificationChannel = {
