@@ -1,4 +1,5 @@
-// The endless live stream: a generated MP3 loop sent at its own bit rate to every listener.
+// The endless live stream: a generated MP3 loop sent to every listener with a burst of buffered audio at
+// connect, as stream servers do, then at its own bit rate.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { Mp3Cache } from './audio.ts';
@@ -6,8 +7,11 @@ import type { MediaVariant } from './mediaVariants.ts';
 
 const liveFormat = { sampleRate: 44100, kbps: 64 };
 const bytesPerSecond = (liveFormat.kbps * 1000) / 8;
-/** Sent at once so a player can start without waiting for the pace to fill its buffer. */
-const burstSeconds = 2;
+/**
+ * Sent at once so a player can start without waiting for the pace to fill its buffer: Chromium starts an
+ * MP3 stream only once a little more than two seconds of it have arrived.
+ */
+export const burstSeconds = 5;
 const tickMs = 100;
 
 const liveLoop: MediaVariant = { seconds: 16, frequency: 349.23 };

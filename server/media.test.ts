@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { decode } from 'jpeg-js';
 
+import { burstSeconds } from './liveStream.ts';
 import { startTestServer, type TestServer } from './testing.ts';
 
 let server: TestServer;
@@ -184,6 +185,24 @@ describe('long and video show files', () => {
 });
 
 describe('live stream', () => {
+  test('both stream paths send a burst of buffered audio at once when a listener connects', async () => {
+    for (const path of ['/ostrun/quorel/live/mp3/64/stream.mp3', '/ostrun/quorel/live/aac/48/stream.aac']) {
+      const controller = new AbortController();
+      const response = await fetch(`${server.url}${path}`, { signal: controller.signal });
+      const reader = response.body!.getReader();
+      const started = Date.now();
+      let received = 0;
+      while (received < 8000 * burstSeconds && Date.now() - started < 2000) {
+        const { value, done } = await reader.read();
+        if (done) break;
+        received += value.length;
+      }
+      controller.abort();
+      // At the stream's own pace two seconds bring 16000 bytes; the burst brings all of it at once.
+      assert.ok(received >= 8000 * burstSeconds, `${path}: only ${received} bytes within 2 s of connecting`);
+    }
+  });
+
   test('delivers MP3 audio continuously for 10 seconds at about its bit rate', async () => {
     const controller = new AbortController();
     const response = await fetch(`${server.url}/ostrun/quorel/live/mp3/64/stream.mp3`, {
@@ -207,10 +226,13 @@ describe('live stream', () => {
     controller.abort();
     const received = Buffer.concat(chunks);
     const seconds = (Date.now() - started) / 1000;
-    // 64 kbit/s is 8000 bytes a second, plus a start-up burst of two seconds.
-    assert.ok(received.length >= 8000 * (seconds + 1), `only ${received.length} bytes in ${seconds} s`);
+    // 64 kbit/s is 8000 bytes a second, plus the burst at connect.
     assert.ok(
-      received.length <= 8000 * (seconds + 3),
+      received.length >= 8000 * (seconds + burstSeconds - 1),
+      `only ${received.length} bytes in ${seconds} s`,
+    );
+    assert.ok(
+      received.length <= 8000 * (seconds + burstSeconds + 1),
       `${received.length} bytes in ${seconds} s is faster than live`,
     );
     assert.ok(longestGap < 1000, `a gap of ${longestGap} ms`);
