@@ -3,14 +3,12 @@
 // stream, both against the reference service on loopback; median of fresh pages after one start that warms
 // up the browser's media pipeline.
 // Run: node --import tsx bench/live/run.ts   (BENCH_ROUNDS sets the number of runs, default 7)
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/harness/browser.ts';
 import { startReferenceService } from '../../e2e/harness/server.ts';
-import { buildWebApp, e2eServiceOrigin, repoRoot, serveWebApp } from '../../e2e/harness/webApp.ts';
+import { buildWebApp, e2eServiceOrigin, serveWebApp } from '../../e2e/harness/webApp.ts';
+import { pressDebounceMillis } from '../../src/playback/useDebouncedAction.ts';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 /** The whole run ends by this time, whatever hangs. */
@@ -19,14 +17,6 @@ const deadlineMs = 240_000;
 const advanceSeconds = 0.25;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** The switch's debounce as the app defines it. */
-function debounceMillis(): number {
-  const source = readFileSync(join(repoRoot, 'src', 'schedule', 'LiveRadioSwitch.tsx'), 'utf8');
-  const found = /pressDebounceMillis = (\d+)/.exec(source);
-  if (!found) throw new Error('pressDebounceMillis not found in LiveRadioSwitch.tsx');
-  return Number(found[1]);
-}
 
 type Watch = { start?: number; audibleAt?: number; src?: string };
 
@@ -127,7 +117,7 @@ async function main(): Promise<void> {
   const app = await serveWebApp(appDir);
   const browser = await launchBrowser({ args: ['--autoplay-policy=no-user-gesture-required'] });
   try {
-    const debounceMs = debounceMillis();
+    const debounceMs = pressDebounceMillis;
     const appTimes: number[] = [];
     const bareTimes: number[] = [];
     let streamUrl = '';
