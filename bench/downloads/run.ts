@@ -62,6 +62,27 @@ async function main(): Promise<void> {
       plain.push(fetched.ms);
       adapter.push(stored.ms);
     }
+    // What writing the same number of bytes into the origin private file system takes without any network:
+    // the floor under the adapter's time on this machine.
+    const floor: number[] = [];
+    for (let round = 0; round < rounds; round += 1) {
+      floor.push(
+        await page.evaluate(
+          async ([bytes, chunk]) => {
+            const directory = await navigator.storage.getDirectory();
+            const handle = await directory.getFileHandle('floor.bin', { create: true });
+            const piece = new Uint8Array(chunk);
+            const started = performance.now();
+            const writable = await handle.createWritable();
+            for (let at = 0; at < bytes; at += chunk)
+              await writable.write(piece.subarray(0, Math.min(chunk, bytes - at)));
+            await writable.close();
+            return performance.now() - started;
+          },
+          [fileSize, transferChunkBytes] as const,
+        ),
+      );
+    }
     const mbPerSecond = (ms: number) => fileSize / 1024 / 1024 / (ms / 1000);
     const throughputRatio = median(plain) / median(adapter);
     console.log(
@@ -75,19 +96,26 @@ async function main(): Promise<void> {
     console.log(
       `file adapter into OPFS:  ${median(adapter).toFixed(1)} ms (${mbPerSecond(median(adapter)).toFixed(1)} MB/s)`,
     );
+    console.log(
+      `file writes alone (no network): ${median(floor).toFixed(1)} ms (${mbPerSecond(median(floor)).toFixed(1)} MB/s)`,
+    );
     console.log(`throughput ratio adapter / plain fetch: ${throughputRatio.toFixed(2)}`);
 
-    // The heap while the adapter streams the file: sampled from outside the page, after a collection.
+    // The heap while the adapter streams the file, sampled from outside the page. Each sample follows a
+    // collection, so it counts what the page holds, not network pieces already let go and not yet collected.
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const baseline = await heapBytes(cdp);
     let peak = baseline;
+    let peakWithGarbage = baseline;
     let sampling = true;
     const sampler = (async () => {
       while (sampling) {
+        peakWithGarbage = Math.max(peakWithGarbage, await heapBytes(cdp));
+        await cdp.send('HeapProfiler.collectGarbage');
         peak = Math.max(peak, await heapBytes(cdp));
-        await new Promise((r) => setTimeout(r, 20));
+        await new Promise((r) => setTimeout(r, 10));
       }
     })();
     await page.evaluate(([u, uri]) => window.quorelDownloads.adapterFetch(u, uri), [url, benchFile] as const);
@@ -96,8 +124,9 @@ async function main(): Promise<void> {
     const growth = peak - baseline;
     const heapGrowthChunks = growth / transferChunkBytes;
     console.log(
-      `heap growth while the adapter runs: ${(growth / 1024 / 1024).toFixed(2)} MiB = ` +
-        `${heapGrowthChunks.toFixed(2)} × the ${transferChunkBytes / 1024} KiB write chunk`,
+      `heap held while the adapter runs: ${(growth / 1024 / 1024).toFixed(2)} MiB above the start = ` +
+        `${heapGrowthChunks.toFixed(2)} × the ${transferChunkBytes / 1024} KiB write chunk ` +
+        `(${((peakWithGarbage - baseline) / 1024 / 1024).toFixed(1)} MiB with uncollected garbage)`,
     );
 
     // One transfer through the manager, slowed so that it lasts several seconds.
@@ -128,6 +157,7 @@ async function main(): Promise<void> {
         storeUpdates: updates,
         plainMs: Number(median(plain).toFixed(1)),
         adapterMs: Number(median(adapter).toFixed(1)),
+        fileWritesMs: Number(median(floor).toFixed(1)),
       }),
     );
   } finally {

@@ -7,8 +7,9 @@ const fileUri = 'opfs:///documents/10007v2.m4a';
 const url = 'http://127.0.0.1:4100/media/shows/10007/download.m4a';
 
 /** A directory whose writes become visible only when the writable is closed, as in the browser. */
-function memoryDirectory() {
+function memoryDirectory({ failingWrite }: { failingWrite?: number } = {}) {
   const contents = new Map<string, Uint8Array>();
+  let writes = 0;
   const notFound = () => Object.assign(new Error('not found'), { name: 'NotFoundError' });
   const directory: DirectoryHandle = {
     async getFileHandle(name, options) {
@@ -25,6 +26,9 @@ function memoryDirectory() {
           let position = 0;
           const writable: WritableFile = {
             async write(chunk) {
+              writes += 1;
+              if (writes === failingWrite)
+                throw Object.assign(new Error('disk full'), { name: 'QuotaExceededError' });
               const next = new Uint8Array(Math.max(data.length, position + chunk.length));
               next.set(data);
               next.set(chunk, position);
@@ -94,8 +98,15 @@ function scriptedFetch(answers: Answer[]) {
   return { fetchImpl, requests, release: () => release() };
 }
 
-function setup(answers: Answer[], { chunkBytes = 3, now }: { chunkBytes?: number; now?: () => number } = {}) {
-  const { directory, contents } = memoryDirectory();
+function setup(
+  answers: Answer[],
+  {
+    chunkBytes = 3,
+    now,
+    failingWrite,
+  }: { chunkBytes?: number; now?: () => number; failingWrite?: number } = {},
+) {
+  const { directory, contents } = memoryDirectory({ failingWrite });
   const server = scriptedFetch(answers);
   const files = createBrowserFiles({
     fetch: server.fetchImpl,
@@ -142,6 +153,37 @@ describe('browser transfers', () => {
     await slow.files.createDownloadResumable(url, fileUri, {}, slow.onProgress).downloadAsync();
     expect(slow.bytes()).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(slow.reports.map((r) => r.totalBytesWritten)).toEqual([3, 7, 7]);
+  });
+
+  it('after a failed write keeps only the bytes before it, and the resume continues from there', async () => {
+    const three = {
+      status: 200,
+      headers: { 'Content-Length': '9', ETag: etag },
+      chunks: [
+        [1, 2, 3],
+        [4, 5, 6],
+        [7, 8, 9],
+      ],
+    };
+    // The second write fails while the third piece is already there: it must not be written in its place.
+    const { files, bytes, onProgress } = setup(
+      [
+        three,
+        {
+          status: 206,
+          headers: { 'Content-Range': 'bytes 3-8/9', ETag: etag },
+          chunks: [[4, 5, 6, 7, 8, 9]],
+        },
+      ],
+      { failingWrite: 2 },
+    );
+    const first = files.createDownloadResumable(url, fileUri, {}, onProgress);
+    await expect(first.downloadAsync()).rejects.toThrow('disk full');
+    expect(bytes()).toEqual([1, 2, 3]);
+    const saved = first.savable();
+    expect(JSON.parse(saved.resumeData!)).toEqual({ bytesWritten: 3, etag });
+    await files.createDownloadResumable(url, fileUri, {}, onProgress, saved.resumeData).resumeAsync();
+    expect(bytes()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
   });
 
   it('writes the whole file and reports its completion only once the file is committed', async () => {

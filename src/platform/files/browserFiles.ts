@@ -206,12 +206,19 @@ class BrowserTransfer implements ResumableTransfer {
     const pending = new Uint8Array(chunkBytes);
     let filled = 0;
     let written = offset;
+    // After a failed write nothing more may go into the file: it could land where the failed bytes belong.
+    let writeFailed = false;
     let flushedAt = now();
     // Bytes count as written (and are reported) only once their write has gone through.
     const flush = async () => {
       flushedAt = now();
       if (filled === 0) return;
-      await writable.write(pending.subarray(0, filled));
+      try {
+        await writable.write(pending.subarray(0, filled));
+      } catch (error) {
+        writeFailed = true;
+        throw error;
+      }
       written += filled;
       filled = 0;
       this.report(written, expected);
@@ -235,7 +242,7 @@ class BrowserTransfer implements ResumableTransfer {
       await flush();
     } catch (error) {
       // Keep what arrived: a pause (abort) or a broken connection both resume from here.
-      await flush().catch(() => undefined);
+      if (!writeFailed) await flush().catch(() => undefined);
       await writable.close();
       this.state = { ...this.state, bytesWritten: written };
       if (signal.aborted) return undefined;
