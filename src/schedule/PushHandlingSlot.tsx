@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 
 import { navigateByName } from '@/app/navigation/navigateByName';
-import { UpsertFcmTokenDocument } from '@/content/documents';
+import { UpsertFcmTokenDocument } from '@/content/documents/upsertFcmToken';
 import { useMutationBinder } from '@/personal/actions/useMutationBinder';
 import { setUpPush } from '@/personal/push/pushNotifications';
 import { push } from '@/platform/push';
