@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './harness/axe.ts';
 import { startJourney, type Journey } from './harness/journey.ts';
+import { onAirNow, type OnAir } from './harness/onAir.ts';
 
 let journey: Journey;
 
@@ -38,18 +39,6 @@ beforeEach(async () => {
 
 const waitLong = { timeout: 30_000 };
 
-type OnAir = { id: string; title: string };
-
-async function onAirNow(): Promise<OnAir> {
-  const response = await fetch(`${journey.service.url}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ query: '{ currentScheduleItem { id title } }' }),
-  });
-  const body = (await response.json()) as { data: { currentScheduleItem: OnAir } };
-  return body.data.currentScheduleItem;
-}
-
 function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
 }
@@ -78,7 +67,7 @@ function audioStopped(page: Page) {
 
 /** Opens the app, switches the radio on and waits until the stream plays. */
 async function radioOn(): Promise<{ page: Page; onAir: OnAir }> {
-  const onAir = await onAirNow();
+  const onAir = await onAirNow(journey.service);
   const page = await journey.context.newPage();
   await page.goto(journey.app.url);
   await button(page, 'RADIO EINSCHALTEN').click(waitLong);

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './harness/axe.ts';
 import { startJourney, type Journey } from './harness/journey.ts';
+import { onAirNow } from './harness/onAir.ts';
 
 let journey: Journey;
 
@@ -24,19 +25,6 @@ beforeEach(async () => {
 });
 
 const waitLong = { timeout: 30_000 };
-
-type OnAir = { id: string; title: string };
-
-/** The programme the service has on air now, asked the way the app asks. */
-async function onAirNow(): Promise<OnAir> {
-  const response = await fetch(`${journey.service.url}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ query: '{ currentScheduleItem { id title } }' }),
-  });
-  const body = (await response.json()) as { data: { currentScheduleItem: OnAir } };
-  return body.data.currentScheduleItem;
-}
 
 async function openApp(): Promise<Page> {
   const page = await journey.context.newPage();
@@ -70,7 +58,7 @@ function audioState(page: Page) {
 }
 
 test('opens on "Programm" with today\'s list and the on-air row marked near the top', async () => {
-  const onAir = await onAirNow();
+  const onAir = await onAirNow(journey.service);
   const page = await openApp();
   const badge = page.getByText('JETZT LIVE', { exact: true });
   await badge.waitFor(waitLong);
@@ -136,7 +124,7 @@ test('in the middle of the day the on-air row is the third row from the top', as
 });
 
 test('"RADIO EINSCHALTEN" plays the live stream titled after the programme on air; "RADIO STOPPEN" stops it', async () => {
-  const onAir = await onAirNow();
+  const onAir = await onAirNow(journey.service);
   const page = await openApp();
   await page.getByText('JETZT LIVE', { exact: true }).waitFor(waitLong);
   await liveSwitch(page, 'RADIO EINSCHALTEN').click();

@@ -5,42 +5,17 @@ import { Image } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigateByName';
 import { createTestNavigation, shownPath } from '@/app/navigation/navigationTesting';
-import { playerUpdateShow, playerUpdateStatus, updateNetInfo, type AppStore } from '@/app/store';
+import { playerUpdateShow, playerUpdateStatus, updateNetInfo } from '@/app/store';
 import { renderWithProviders } from '@/app/testing/renderWithProviders';
 import { MostPopularDocument, ShowDocument } from '@/content/documents';
 import { createReferenceClient } from '@/content/testing/referenceService';
-import { createFakeAudio, type FakeAudio } from '@/platform/testing/fakeAudio';
-import { createFakeLockScreen } from '@/platform/testing/fakeLockScreen';
 
-import { playbackEngine, setPlaybackEngineForTesting } from './engine';
 import { FullPlayerScreen } from './FullPlayerScreen';
-import { createPlaybackEngine } from './playbackEngine';
 import type { PlaybackStatus } from './playbackStatus';
+import { advance, playInEngine, settle, setUpFakePlayback } from './testing/playbackTesting';
 import { liveStreamShow, resolveMediaUrls, type PlayerShow, type ShowFields } from './playerShow';
 
-let audio: FakeAudio;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  audio = createFakeAudio();
-  setPlaybackEngineForTesting(
-    createPlaybackEngine({
-      audio,
-      lockScreen: createFakeLockScreen(),
-      reportError: jest.fn(),
-      isIOS: () => false,
-    }),
-  );
-});
-
-afterEach(() => {
-  setPlaybackEngineForTesting(undefined);
-  jest.useRealTimers();
-});
-
-async function settle() {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-}
+const fake = setUpFakePlayback();
 
 /** A show as the show detail loads it, from the reference service. */
 async function referenceShow(): Promise<ShowFields> {
@@ -65,19 +40,6 @@ async function openFullPlayer(show: PlayerShow, status: PlaybackStatus = {}) {
   act(() => navigationRef.navigate('FullPlayer' as never));
   await screen.findByLabelText('Player einklappen.');
   return view;
-}
-
-/** Plays the record through the engine over the fake audio, until the service reports it playing. */
-async function playInEngine(store: AppStore, record: PlayerShow, durationMillis?: number) {
-  await act(async () => {
-    store.dispatch(playbackEngine().loadAndPlay(record));
-    await settle();
-  });
-  act(() => audio.current!.finishLoading(durationMillis));
-  await act(async () => {
-    jest.advanceTimersByTime(100);
-    await settle();
-  });
 }
 
 const slider = () => screen.getByRole('adjustable');
@@ -140,37 +102,28 @@ describe('full player with a show', () => {
 
   it('a screen reader step seeks 15 seconds on from the shown position and keeps following the player', async () => {
     const view = await openFullPlayer(resolveMediaUrls(show));
-    await playInEngine(view.store, resolveMediaUrls(show), 600000);
-    act(() => audio.current!.setState({ isPlaying: false, shouldPlay: false, positionMillis: 20000 }));
+    await playInEngine(view.store, fake.audio, resolveMediaUrls(show), 600000);
+    act(() => fake.audio.current!.setState({ isPlaying: false, shouldPlay: false, positionMillis: 20000 }));
     expect(slider()).toHaveAccessibilityValue({ now: 20000, max: 600000 });
     fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     await act(settle);
-    expect(audio.calls).toContain('setPositionAsync 35000');
-    expect(audio.current!.hasHandler).toBe(true);
+    expect(fake.audio.calls).toContain('setPositionAsync 35000');
+    expect(fake.audio.current!.hasHandler).toBe(true);
     expect(slider()).toHaveAccessibleName('Position des Titels: 00:35 von 10:00.');
   });
 
   it('pauses 500 ms after the press; the control takes no second press until the player has paused', async () => {
     const view = await openFullPlayer(resolveMediaUrls(show));
-    await playInEngine(view.store, resolveMediaUrls(show), 600000);
+    await playInEngine(view.store, fake.audio, resolveMediaUrls(show), 600000);
     fireEvent.press(screen.getByRole('button', { name: 'Pausieren.' }));
     expect(screen.getByRole('button', { name: 'Pausieren.' })).toBeDisabled();
     act(() => jest.advanceTimersByTime(300));
     fireEvent.press(screen.getByRole('button', { name: 'Pausieren.' }));
-    await act(async () => {
-      jest.advanceTimersByTime(199);
-      await settle();
-    });
-    expect(audio.calls.filter((call) => call === 'pauseAsync')).toHaveLength(0);
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-      await settle();
-    });
-    await act(async () => {
-      jest.advanceTimersByTime(100);
-      await settle();
-    });
-    expect(audio.calls.filter((call) => call === 'pauseAsync')).toHaveLength(1);
+    await advance(199);
+    expect(fake.audio.calls.filter((call) => call === 'pauseAsync')).toHaveLength(0);
+    await advance(1);
+    await advance(100);
+    expect(fake.audio.calls.filter((call) => call === 'pauseAsync')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Abspielen.' })).toBeEnabled();
   });
 
@@ -180,10 +133,7 @@ describe('full player with a show', () => {
       expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Als Favorit markieren' }));
     expect(await screen.findByRole('button', { name: 'Als Favorit markiert' })).toBeOnTheScreen();
-    await act(async () => {
-      jest.advanceTimersByTime(10);
-      await settle();
-    });
+    await advance(10);
     const sent = view.requests.map((request) => JSON.stringify(request));
     expect(sent.some((request) => request.includes('addShowToFavorites') && request.includes(show.id))).toBe(
       true,
@@ -230,18 +180,12 @@ describe('full player with the live stream', () => {
 
   it('stops the playing stream 500 ms after the press; play then starts it again', async () => {
     const view = await openFullPlayer(live);
-    await playInEngine(view.store, live);
+    await playInEngine(view.store, fake.audio, live);
     fireEvent.press(screen.getByRole('button', { name: 'Stoppen.' }));
-    await act(async () => {
-      jest.advanceTimersByTime(500);
-      await settle();
-    });
-    expect(audio.calls.filter((call) => call === 'unloadAsync')).toHaveLength(1);
+    await advance(500);
+    expect(fake.audio.calls.filter((call) => call === 'unloadAsync')).toHaveLength(1);
     expect(view.store.getState().player.status).toMatchObject({ shouldPlay: false, isPlaying: false });
-    await act(async () => {
-      jest.advanceTimersByTime(100);
-      await settle();
-    });
+    await advance(100);
     expect(screen.getByRole('button', { name: 'Abspielen.' })).toBeEnabled();
   });
 });

@@ -21,8 +21,7 @@ import { CloseFullPlayer, FastForwardButton, RewindButton } from './ImageButton'
 import type { PlayerShow } from './playerShow';
 import { PlayPauseButton } from './PlayPauseButton';
 import { PositionSlider } from './PositionSlider';
-import { useDebouncedAction } from './useDebouncedAction';
-import { useProcessing } from './useProcessing';
+import { usePlayPauseControl } from './usePlayPauseControl';
 import { useShowPlayer, type ShowPlayerBindings } from './useShowPlayer';
 
 /** Windows taller than this get the extra spacing; measured once, when the app starts. */
@@ -45,7 +44,6 @@ export function FullPlayerScreen() {
   const { netInfo } = useConnectivity();
   const bindings = useShowPlayer();
   const { player, isLiveStream, showWithMediaUrls } = bindings;
-  const processing = useProcessing(player);
 
   const screen = useNavigation();
   useLayoutEffect(() => {
@@ -75,7 +73,6 @@ export function FullPlayerScreen() {
           live={isLiveStream()}
           isConnected={netInfo.isConnected === true}
           bindings={bindings}
-          processing={processing}
           openShow={() => navigation.navigate('Show', { id: record.id })}
         />
       ) : null}
@@ -88,31 +85,18 @@ type ContentProps = {
   live: boolean;
   isConnected: boolean;
   bindings: ShowPlayerBindings;
-  processing: ReturnType<typeof useProcessing>;
   openShow: () => void;
 };
 
-function PlayerContent({ record, live, isConnected, bindings, processing, openShow }: ContentProps) {
-  const { player, togglePlayPause, isSeeking, playFromPosition, seekBackward, seekForward } = bindings;
+function PlayerContent({ record, live, isConnected, bindings, openShow }: ContentProps) {
+  const { player, isSeeking, playFromPosition, seekBackward, seekForward } = bindings;
   const { status } = player;
-  const toggle = useDebouncedAction(() => togglePlayPause());
+  const control = usePlayPauseControl(bindings, record);
   const picture = pictureOf(record);
   const position = playerPosition(status);
   const programTitle = record.isLive ? undefined : record.programTitle;
 
-  const playPause = (
-    <PlayPauseButton
-      playerSize="full"
-      isLive={live}
-      isPlaying={bindings.isCurrentShowPlaying(record)}
-      shouldPlay={status.shouldPlay}
-      isProcessing={processing.isProcessing || bindings.isCurrentShowProcessing(record)}
-      onPressHandler={() => {
-        processing.setProcessing(true);
-        toggle();
-      }}
-    />
-  );
+  const playPause = <PlayPauseButton playerSize="full" {...control} />;
 
   return (
     <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>

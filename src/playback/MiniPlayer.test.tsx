@@ -2,41 +2,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { playerUpdateShow, type AppStore } from '@/app/store';
+import { playerUpdateShow } from '@/app/store';
 import { renderWithProviders } from '@/app/testing/renderWithProviders';
-import { createFakeAudio, type FakeAudio } from '@/platform/testing/fakeAudio';
-import { createFakeLockScreen } from '@/platform/testing/fakeLockScreen';
 
-import { playbackEngine, setPlaybackEngineForTesting } from './engine';
+import { playbackEngine } from './engine';
 import { MiniPlayer } from './MiniPlayer';
-import { createPlaybackEngine } from './playbackEngine';
 import type { PlaybackStatus } from './playbackStatus';
+import { advance, playInEngine, settle, setUpFakePlayback } from './testing/playbackTesting';
 import { liveStreamShow, resolveMediaUrls, type PlayerShow } from './playerShow';
 import { TickerText } from './TickerText';
 
-let audio: FakeAudio;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  audio = createFakeAudio();
-  setPlaybackEngineForTesting(
-    createPlaybackEngine({
-      audio,
-      lockScreen: createFakeLockScreen(),
-      reportError: jest.fn(),
-      isIOS: () => false,
-    }),
-  );
-});
-
-afterEach(() => {
-  setPlaybackEngineForTesting(undefined);
-  jest.useRealTimers();
-});
-
-async function settle() {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-}
+const fake = setUpFakePlayback();
 
 function renderMini(show?: PlayerShow, status: PlaybackStatus = {}) {
   const openFullPlayer = jest.fn();
@@ -46,18 +22,6 @@ function renderMini(show?: PlayerShow, status: PlaybackStatus = {}) {
       view.store.dispatch(playerUpdateShow(show, status));
     });
   return { ...view, openFullPlayer };
-}
-
-async function playInEngine(store: AppStore, record: PlayerShow, durationMillis?: number) {
-  await act(async () => {
-    store.dispatch(playbackEngine().loadAndPlay(record));
-    await settle();
-  });
-  act(() => audio.current!.finishLoading(durationMillis));
-  await act(async () => {
-    jest.advanceTimersByTime(100);
-    await settle();
-  });
 }
 
 /** Width of the filled part of the progress line. */
@@ -128,25 +92,16 @@ describe('mini player', () => {
 
   it('the live stream: stop while playing, one stop 500 ms after the press, then play', async () => {
     const view = renderMini();
-    await playInEngine(view.store, liveStreamShow({ title: 'Morgenmagazin' }));
+    await playInEngine(view.store, fake.audio, liveStreamShow({ title: 'Morgenmagazin' }));
     expect(screen.getByText('MORGENMAGAZIN')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Stoppen.' }));
     expect(screen.getByRole('button', { name: 'Stoppen.' })).toBeDisabled();
-    await act(async () => {
-      jest.advanceTimersByTime(499);
-      await settle();
-    });
-    expect(audio.calls).not.toContain('unloadAsync');
-    await act(async () => {
-      jest.advanceTimersByTime(101);
-      await settle();
-    });
-    expect(audio.calls.filter((call) => call === 'unloadAsync')).toHaveLength(1);
+    await advance(499);
+    expect(fake.audio.calls).not.toContain('unloadAsync');
+    await advance(101);
+    expect(fake.audio.calls.filter((call) => call === 'unloadAsync')).toHaveLength(1);
     // The flag falls 100 ms after the player has stopped.
-    await act(async () => {
-      jest.advanceTimersByTime(100);
-      await settle();
-    });
+    await advance(100);
     expect(screen.getByRole('button', { name: 'Abspielen.' })).toBeEnabled();
   });
 

@@ -10,12 +10,14 @@ import { playerPosition } from './formatPlayerTime';
 import { OpenFullPlayer } from './ImageButton';
 import { PlayPauseButton } from './PlayPauseButton';
 import { TickerText } from './TickerText';
-import { useDebouncedAction } from './useDebouncedAction';
 import { usePlayer } from './usePlayer';
-import { useProcessing } from './useProcessing';
+import { usePlayPauseControl } from './usePlayPauseControl';
 
 /** A subtitle longer than this (without outer white space) scrolls instead of being cut. */
 export const tickerAfterCharacters = 48;
+
+/** Stands in for the record before the player holds one, so the hooks run the same at every render. */
+const noShow = { id: '' };
 
 export type MiniPlayerProps = {
   /** Opens the full player. */
@@ -25,8 +27,7 @@ export type MiniPlayerProps = {
 function MiniPlayerStrip({ openFullPlayer }: MiniPlayerProps) {
   const player = usePlayer();
   const { currentShow, status } = player.player;
-  const processing = useProcessing(player.player);
-  const toggle = useDebouncedAction(() => player.togglePlayPause());
+  const control = usePlayPauseControl(player, currentShow ?? noShow);
   const { width } = useWindowDimensions();
   if (!currentShow) return null;
 
@@ -69,17 +70,7 @@ function MiniPlayerStrip({ openFullPlayer }: MiniPlayerProps) {
           ) : null}
         </Pressable>
         <View style={[styles.slot, styles.side]}>
-          <PlayPauseButton
-            playerSize="mini"
-            isLive={player.isLiveStream()}
-            isPlaying={player.isCurrentShowPlaying(currentShow)}
-            shouldPlay={status.shouldPlay}
-            isProcessing={processing.isProcessing || player.isCurrentShowProcessing(currentShow)}
-            onPressHandler={() => {
-              processing.setProcessing(true);
-              toggle();
-            }}
-          />
+          <PlayPauseButton playerSize="mini" {...control} />
         </View>
       </View>
     </View>

@@ -1,0 +1,60 @@
+// Test helper: the run's playback engine over fake audio and lock screen, on fake time, and a record played in it.
+import { act } from '@testing-library/react-native';
+
+import type { AppStore } from '@/app/store';
+import { createFakeAudio, type FakeAudio } from '@/platform/testing/fakeAudio';
+import { createFakeLockScreen } from '@/platform/testing/fakeLockScreen';
+
+import { playbackEngine, setPlaybackEngineForTesting } from '../engine';
+import { createPlaybackEngine } from '../playbackEngine';
+import type { PlayerShow } from '../playerShow';
+
+/** Lets the fakes' answers and the operations waiting on them run. */
+export async function settle() {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}
+
+/** Runs the timers up to `millis` and what they set going. */
+export async function advance(millis: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(millis);
+    await settle();
+  });
+}
+
+/** Call in a describe block or at the top of a file: each test gets a fresh engine on fake time. */
+export function setUpFakePlayback(): { readonly audio: FakeAudio } {
+  const holder = {} as { audio: FakeAudio };
+  beforeEach(() => {
+    jest.useFakeTimers();
+    holder.audio = createFakeAudio();
+    setPlaybackEngineForTesting(
+      createPlaybackEngine({
+        audio: holder.audio,
+        lockScreen: createFakeLockScreen(),
+        reportError: jest.fn(),
+        isIOS: () => false,
+      }),
+    );
+  });
+  afterEach(() => {
+    setPlaybackEngineForTesting(undefined);
+    jest.useRealTimers();
+  });
+  return holder;
+}
+
+/** Plays the record through the engine until the fake service reports it playing. */
+export async function playInEngine(
+  store: AppStore,
+  audio: FakeAudio,
+  record: PlayerShow,
+  durationMillis?: number,
+) {
+  await act(async () => {
+    store.dispatch(playbackEngine().loadAndPlay(record));
+    await settle();
+  });
+  act(() => audio.current!.finishLoading(durationMillis));
+  await advance(100);
+}
