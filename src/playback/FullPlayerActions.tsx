@@ -7,6 +7,7 @@ import {
 } from '@/personal/actions';
 
 import type { PlayerShow, ShowFields } from './playerShow';
+import { textOf } from './textOf';
 
 type ProgramRef = { isSubscribed?: boolean | null } | null | undefined;
 
@@ -34,7 +35,7 @@ export function FullPlayerActions({ record }: { record: PlayerShow }) {
       isSubscribed={(record.program as ProgramRef)?.isSubscribed === true}
       onSubscribe={(active) => (programId ? setSubscribed(programId, active) : undefined)}
       hasShareAction
-      sharingContent={{ message: record.title ?? '' }}
+      sharingContent={{ message: textOf(record.title) }}
     />
   );
 }

@@ -200,6 +200,14 @@ describe('records that lack fields', () => {
     expect(screen.getByRole('button', { name: 'Detailseite zum Beitrag öffnen.' })).toBeOnTheScreen();
   });
 
+  it('a stored record whose texts are not texts opens with empty titles', async () => {
+    await openFullPlayer(resolveMediaUrls({ id: 'odd', title: 42, programTitle: { de: 'x' } } as never));
+    expect(screen.getAllByText('00:00')).toHaveLength(2);
+    expect(screen.queryByText('42', { includeHiddenElements: true })).toBeNull();
+    // The mini player below the full player names the record by its stand-in.
+    expect(screen.getByText('MINIPLAYER', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('a show whose image URL is empty draws the placeholder picture', async () => {
     const view = await openFullPlayer(resolveMediaUrls({ id: 'x', isThumbAvailable: true, thumbLqUrl: '' }));
     const sources = view.UNSAFE_getAllByType(Image).map((image) => image.props.source);

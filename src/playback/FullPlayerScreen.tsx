@@ -16,6 +16,7 @@ import { Logo } from '@/library/Logo';
 import { OnAirBadge } from '@/schedule/Badge';
 
 import { playerPosition } from './formatPlayerTime';
+import { textOf } from './textOf';
 import { FullPlayerActions } from './FullPlayerActions';
 import { CloseFullPlayer, FastForwardButton, RewindButton } from './ImageButton';
 import type { PlayerShow } from './playerShow';
@@ -94,7 +95,7 @@ function PlayerContent({ record, live, isConnected, bindings, openShow }: Conten
   const control = usePlayPauseControl(bindings, record);
   const picture = pictureOf(record);
   const position = playerPosition(status);
-  const programTitle = record.isLive ? undefined : record.programTitle;
+  const programTitle = record.isLive ? undefined : textOf(record.programTitle);
 
   const playPause = <PlayPauseButton playerSize="full" {...control} />;
 
@@ -118,7 +119,7 @@ function PlayerContent({ record, live, isConnected, bindings, openShow }: Conten
       </View>
       <View style={styles.centred}>
         {programTitle ? <Text style={styles.programTitle}>{programTitle.toUpperCase()}</Text> : null}
-        <Text style={styles.title}>{record.title ?? ''}</Text>
+        <Text style={styles.title}>{textOf(record.title)}</Text>
         {live ? null : (
           <TouchableOpacity
             style={styles.details}

@@ -7,6 +7,7 @@ import { palette } from '@/content/palette';
 import { typeface } from '@/content/typography';
 
 import { playerPosition } from './formatPlayerTime';
+import { textOf } from './textOf';
 import { OpenFullPlayer } from './ImageButton';
 import { PlayPauseButton } from './PlayPauseButton';
 import { TickerText } from './TickerText';
@@ -31,8 +32,8 @@ function MiniPlayerStrip({ openFullPlayer }: MiniPlayerProps) {
   const { width } = useWindowDimensions();
   if (!currentShow) return null;
 
-  const title = currentShow.title ? currentShow.title.toUpperCase() : 'MINIPLAYER';
-  const subtitle = typeof currentShow.subtitle === 'string' ? currentShow.subtitle : '';
+  const title = textOf(currentShow.title).toUpperCase() || 'MINIPLAYER';
+  const subtitle = textOf(currentShow.subtitle);
   const trimmed = subtitle.trim();
   const { fraction } = playerPosition(status);
 
