@@ -42,6 +42,38 @@ async function openFullPlayer(show: PlayerShow, status: PlaybackStatus = {}) {
   return view;
 }
 
+/** A one-finger touch at `x` (from the slider's left edge), last seen at `previousX`, as the responder system gives it. */
+function touchAt(x: number, timeStamp: number, previousX: number) {
+  const track = {
+    touchActive: true,
+    startPageX: previousX,
+    startPageY: 0,
+    startTimeStamp: 0,
+    currentPageX: x,
+    currentPageY: 0,
+    currentTimeStamp: timeStamp,
+    previousPageX: previousX,
+    previousPageY: 0,
+    previousTimeStamp: timeStamp,
+  };
+  return {
+    nativeEvent: {
+      locationX: x,
+      locationY: 10,
+      pageX: x,
+      pageY: 10,
+      touches: [track],
+      changedTouches: [track],
+    },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: timeStamp,
+      touchBank: [track],
+    },
+  };
+}
+
 const slider = () => screen.getByRole('adjustable');
 
 describe('full player with a show', () => {
@@ -110,6 +142,25 @@ describe('full player with a show', () => {
     expect(fake.audio.calls).toContain('setPositionAsync 35000');
     expect(fake.audio.current!.hasHandler).toBe(true);
     expect(slider()).toHaveAccessibleName('Position des Titels: 00:35 von 10:00.');
+  });
+
+  it('a drag holds the reports while the thumb moves and seeks where it is let go', async () => {
+    const view = await openFullPlayer(resolveMediaUrls(show));
+    await playInEngine(view.store, fake.audio, resolveMediaUrls(show), 600000);
+    act(() => fake.audio.current!.setState({ isPlaying: false, shouldPlay: false, positionMillis: 150000 }));
+    fireEvent(slider(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 20 } } });
+    fireEvent(slider(), 'responderGrant', touchAt(100, 1, 100));
+    expect(fake.audio.current!.hasHandler).toBe(false);
+    fireEvent(slider(), 'responderMove', touchAt(300, 2, 100));
+    expect(slider()).toHaveAccessibilityValue({ now: 450000 });
+    // A report meanwhile does not move the thumb back.
+    act(() => fake.audio.current!.setState({ positionMillis: 155000 }));
+    expect(slider()).toHaveAccessibilityValue({ now: 450000 });
+    fireEvent(slider(), 'responderRelease', touchAt(300, 3, 300));
+    await act(settle);
+    expect(fake.audio.calls).toContain('setPositionAsync 450000');
+    expect(fake.audio.current!.hasHandler).toBe(true);
+    expect(slider()).toHaveAccessibleName('Position des Titels: 07:30 von 10:00.');
   });
 
   it('pauses 500 ms after the press; the control takes no second press until the player has paused', async () => {
