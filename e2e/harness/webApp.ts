@@ -62,7 +62,13 @@ export type ServedWebApp = { url: string; stop(): Promise<void> };
 export async function serveWebApp(dir = webBuildDir, port = 0): Promise<ServedWebApp> {
   const root = resolve(dir);
   const server: Server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    } catch {
+      // An address that cannot be decoded names no file: the app gets it and opens its first screen.
+      pathname = '/';
+    }
     let file = normalize(join(root, pathname));
     // Never serve anything outside the export folder.
     if (file !== root && !file.startsWith(root + sep)) {

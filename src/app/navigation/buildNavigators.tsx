@@ -20,6 +20,7 @@ import { BottomBar } from './BottomBar';
 import type { NavigatorEntry, RouteEntry } from './routeTable';
 import type { ScreenRegistry } from './screens';
 import { startWindowWidth, topTabWidth } from './tabWidths';
+import { tabBackBehavior } from './tabBackBehavior';
 import { tabIcons } from './tabIcons';
 import { TopTabHeader } from './TopTabHeader';
 
@@ -103,7 +104,11 @@ function buildBottomTabs(entry: NavigatorEntry, build: Build): ComponentType {
       [bottom],
     );
     return (
-      <Tabs.Navigator tabBar={(props) => <BottomBar {...props} />} screenOptions={screenOptions}>
+      <Tabs.Navigator
+        tabBar={(props) => <BottomBar {...props} />}
+        screenOptions={screenOptions}
+        backBehavior={tabBackBehavior}
+      >
         {routes.map(({ route, component }) => {
           const icons = route.icon ? tabIcons[route.icon] : undefined;
           return (
@@ -167,6 +172,7 @@ function buildTopTabs(entry: NavigatorEntry, build: Build): ComponentType {
       <TopTabs.Navigator
         tabBar={(props) => <TopTabHeader {...props} editButton={editButton} />}
         screenOptions={options}
+        backBehavior={tabBackBehavior}
       >
         {routes.map(({ route, component }) => (
           <TopTabs.Screen

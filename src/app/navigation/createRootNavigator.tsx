@@ -6,6 +6,8 @@ import { palette } from '@/content/palette';
 import { fontFamilies } from '@/content/typography';
 
 import { buildNavigators, type RouteWrappers } from './buildNavigators';
+import { documentTitle } from './documentTitle';
+import { showDocumentTitle } from './showDocumentTitle';
 import { builtInLinking } from './linkingConfig';
 import { builtInLinkingEnabled } from './builtInLinkingEnabled';
 import { navigationRef } from './navigateByName';
@@ -25,6 +27,16 @@ const theme = {
 
 const linking = builtInLinking(builtInLinkingEnabled);
 
+/**
+ * The navigation's own document title follows option changes only, which miss a nested navigator that
+ * settles after its tab was shown; the title is set from the whole state at every change instead.
+ */
+const ownDocumentTitle = { enabled: false };
+
+function titleOfState() {
+  showDocumentTitle(documentTitle(routeTable, navigationRef.getRootState()));
+}
+
 export type RootNavigatorOptions = {
   screens: ScreenRegistry;
   wrappers?: RouteWrappers;
@@ -36,7 +48,14 @@ export function createRootNavigator({ screens, wrappers, windowWidth }: RootNavi
   const Navigators: ComponentType = buildNavigators(routeTable, screens, wrappers, windowWidth);
   function Root() {
     return (
-      <NavigationContainer ref={navigationRef} theme={theme} linking={linking}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={linking}
+        documentTitle={ownDocumentTitle}
+        onReady={titleOfState}
+        onStateChange={titleOfState}
+      >
         <Navigators />
       </NavigationContainer>
     );

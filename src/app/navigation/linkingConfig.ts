@@ -1,22 +1,90 @@
-// The root navigator's own link configuration, made from the route paths of the table.
-import type { LinkingOptions, PathConfigMap, ParamListBase } from '@react-navigation/native';
+// The root navigator's own link configuration, made from the route paths of the table. On phones it
+// only sees links of a prefix that never arrives; in the browser it keeps the page address and the
+// shown screen in step (back and forward, a reload, a pasted address).
+import {
+  getStateFromPath,
+  type LinkingOptions,
+  type ParamListBase,
+  type PathConfigMap,
+} from '@react-navigation/native';
 
-import { routeTable, type NavigatorEntry } from './routeTable';
+import { routeTable, type NavigatorEntry, type RouteEntry } from './routeTable';
 
 /** No incoming link carries this prefix: links of the app's scheme are handled by its own link handler. */
 export const builtInLinkPrefix = 'foo://';
 
+type AddressState = NonNullable<ReturnType<typeof getStateFromPath>>;
+type AddressRoute = AddressState['routes'][number];
+
+/** Parameters written into a path, e.g. `id` of "show/:id". */
+function pathParams(route: RouteEntry): string[] {
+  return [...(route.path ?? '').matchAll(/:(\w+)/g)].map((match) => match[1]);
+}
+
+/** A route that is opened without its path's parameter (the full player) gets an address without it. */
+function addressPath(route: RouteEntry): string | undefined {
+  return route.takesId ? route.path : route.path?.replace(/(:\w+)(?![\w?])/g, '$1?');
+}
+
 function screensOf(entry: NavigatorEntry): PathConfigMap<ParamListBase> {
   const screens: PathConfigMap<ParamListBase> = {};
   for (const route of entry.routes) {
+    const path = addressPath(route);
+    const child = route.navigator;
     screens[route.name] = {
-      ...(route.path !== undefined ? { path: route.path } : {}),
-      ...(route.navigator ? { screens: screensOf(route.navigator) } : {}),
+      ...(path !== undefined ? { path } : {}),
+      // An address of a screen deep in a stack opens it above the stack's first screen, so that going
+      // back leads to that screen.
+      ...(child?.kind === 'stack' ? { initialRouteName: child.routes[0].name } : {}),
+      ...(child ? { screens: screensOf(child) } : {}),
     };
   }
   return screens;
 }
 
+/**
+ * The state an address names, checked against the table: every route where its navigator holds it,
+ * and only the parameters the route takes (its path's and its query's). Anything else, an address no
+ * route has or one that cannot be decoded, gives undefined: the app opens on its first screen.
+ */
+export function stateFromAddress(path: string): AddressState | undefined {
+  let state: AddressState | undefined;
+  try {
+    state = getStateFromPath(path, linkingConfig);
+  } catch {
+    return undefined;
+  }
+  return state && checkedState(routeTable, state);
+}
+
+function checkedState(entry: NavigatorEntry, state: AddressState): AddressState | undefined {
+  const routes: AddressRoute[] = [];
+  for (const route of state.routes) {
+    const known = entry.routes.find((r) => r.name === route.name);
+    if (!known) return undefined;
+    const nested = route.state as AddressState | undefined;
+    const child = nested && known.navigator ? checkedState(known.navigator, nested) : undefined;
+    if (nested && !child) return undefined;
+    const taken = [...pathParams(known), ...(known.queryParams ?? [])];
+    const params = Object.fromEntries(
+      Object.entries(route.params ?? {}).filter(([key, value]) => taken.includes(key) && value !== undefined),
+    );
+    routes.push({
+      name: route.name,
+      ...(Object.keys(params).length ? { params } : {}),
+      ...(child ? { state: child } : {}),
+    });
+  }
+  return { ...state, routes };
+}
+
+const linkingConfig = { initialRouteName: routeTable.routes[0].name, screens: screensOf(routeTable) };
+
 export function builtInLinking(enabled: boolean): LinkingOptions<ParamListBase> {
-  return { enabled, prefixes: [builtInLinkPrefix], config: { screens: screensOf(routeTable) } };
+  return {
+    enabled,
+    prefixes: [builtInLinkPrefix],
+    config: linkingConfig,
+    getStateFromPath: (path) => stateFromAddress(path),
+  };
 }

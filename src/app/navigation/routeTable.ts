@@ -41,6 +41,13 @@ export type RouteEntry = {
   headerTitle?: string;
   /** Routes opened with an `id` parameter: one entry per id in a stack. */
   takesId?: boolean;
+  /** Parameters beside the path's own that a browser address keeps in its query (e.g. a topic's title). */
+  queryParams?: string[];
+  /**
+   * German name of the screen in the browser's document title, for a route that has neither a label
+   * nor a header title; a route with none of the three takes its navigator's.
+   */
+  title?: string;
 };
 
 export type NavigatorEntry = {
@@ -55,8 +62,20 @@ export type NavigatorEntry = {
   allowFontScaling?: boolean;
 };
 
-const show: RouteEntry = { name: 'Show', path: 'show/:id', screen: 'ShowDetail', takesId: true };
-const program: RouteEntry = { name: 'Program', path: 'program/:id', screen: 'ProgramDetail', takesId: true };
+const show: RouteEntry = {
+  name: 'Show',
+  path: 'show/:id',
+  screen: 'ShowDetail',
+  takesId: true,
+  title: 'Beitrag',
+};
+const program: RouteEntry = {
+  name: 'Program',
+  path: 'program/:id',
+  screen: 'ProgramDetail',
+  takesId: true,
+  title: 'Sendung',
+};
 
 function stack(id: string, first: RouteEntry, ...rest: RouteEntry[]): NavigatorEntry {
   return { id, kind: 'stack', routes: [first, ...rest] };
@@ -93,7 +112,14 @@ const mediaLibrary: NavigatorEntry = {
       navigator: stack(
         'TopicsStack',
         { name: 'Topics', path: 'topics', screen: 'Topics' },
-        { name: 'Topic', path: 'topic/:id', screen: 'Topic', takesId: true },
+        {
+          name: 'Topic',
+          path: 'topic/:id',
+          screen: 'Topic',
+          takesId: true,
+          queryParams: ['title'],
+          title: 'Thema',
+        },
         show,
         program,
       ),
@@ -173,7 +199,13 @@ const bottomTabs: NavigatorEntry = {
       navigator: stack(
         'ScheduleStack',
         { name: 'Schedule', path: 'schedule', screen: 'Schedule' },
-        { name: 'ScheduleItem', path: 'schedule_item/:id', screen: 'ScheduleItem', takesId: true },
+        {
+          name: 'ScheduleItem',
+          path: 'schedule_item/:id',
+          screen: 'ScheduleItem',
+          takesId: true,
+          title: 'Beitrag',
+        },
         show,
         program,
       ),
@@ -207,7 +239,7 @@ export const routeTable: NavigatorEntry = {
   kind: 'stack',
   routes: [
     { name: 'Main', navigator: bottomTabs },
-    { name: 'FullPlayer', path: 'player/:show_id', screen: 'FullPlayer' },
+    { name: 'FullPlayer', path: 'player/:show_id', screen: 'FullPlayer', title: 'Player' },
     show,
     program,
   ],

@@ -1,0 +1,141 @@
+// Journeys of the browser's address bar: every screen has its own address and a German title, back and
+// forward move between screens, a reload or a pasted address opens that screen, the page is German.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { assertAccessible } from './harness/axe.ts';
+import { startJourney, type Journey } from './harness/journey.ts';
+
+let journey: Journey;
+
+before(async () => {
+  journey = await startJourney();
+});
+
+after(async () => {
+  await journey?.close();
+});
+
+const waitLong = { timeout: 30_000 };
+
+type Broadcast = { id: string; title: string; showId: string | null; hasAiredShow: boolean };
+
+/** A broadcast of today whose row opens its show. */
+async function broadcastWithShow(): Promise<Broadcast & { showId: string }> {
+  const response = await fetch(`${journey.service.url}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ query: '{ scheduleItemsByDay(day: "today") { id title showId hasAiredShow } }' }),
+  });
+  const items = ((await response.json()) as { data: { scheduleItemsByDay: Broadcast[] } }).data
+    .scheduleItemsByDay;
+  const found = items.find((item) => item.hasAiredShow && item.showId);
+  assert.ok(found, 'today has a broadcast with an aired show');
+  return found as Broadcast & { showId: string };
+}
+
+async function openApp(path = '/'): Promise<Page> {
+  const page = await journey.context.newPage();
+  await page.goto(`${journey.app.url}${path}`);
+  return page;
+}
+
+function tab(page: Page, label: string) {
+  return page
+    .getByRole('tab', { name: label })
+    .or(page.getByRole('button', { name: label, exact: true }))
+    .first();
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((expected) => location.pathname === expected, path, waitLong);
+}
+
+async function waitForTitle(page: Page, title: string): Promise<void> {
+  await page.waitForFunction((expected) => document.title === expected, title, waitLong);
+}
+
+test('the page is German and each screen names itself in the title', async () => {
+  const page = await openApp();
+  await page.getByText('JETZT LIVE', { exact: true }).waitFor(waitLong);
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
+  await waitForTitle(page, 'Programm – Quorel');
+  assert.equal(pathOf(page), '/schedule/schedule');
+  await tab(page, 'Mediathek').click();
+  await waitForTitle(page, 'Entdecken – Quorel');
+  assert.equal(pathOf(page), '/medialibrary/discover/shows');
+  await tab(page, 'Mehr').click();
+  await waitForTitle(page, 'Mehr – Quorel');
+  assert.equal(pathOf(page), '/more/moreIndex');
+  await page.close();
+});
+
+test('back and forward move between tabs without leaving the app', async () => {
+  const page = await openApp();
+  await page.getByText('JETZT LIVE', { exact: true }).waitFor(waitLong);
+  await tab(page, 'Suche').click();
+  await waitForPath(page, '/search/searchIndex');
+  await tab(page, 'Mehr').click();
+  await waitForPath(page, '/more/moreIndex');
+  await page.goBack();
+  await waitForPath(page, '/search/searchIndex');
+  await waitForTitle(page, 'Suche – Quorel');
+  await page.goBack();
+  await waitForPath(page, '/schedule/schedule');
+  await page.getByText('JETZT LIVE', { exact: true }).waitFor(waitLong);
+  assert.ok(page.url().startsWith(journey.app.url), 'still in the app');
+  await page.goForward();
+  await waitForPath(page, '/search/searchIndex');
+  await page.close();
+});
+
+test("the browser's back button returns from a show to the list it was opened from", async () => {
+  const broadcast = await broadcastWithShow();
+  const page = await openApp();
+  const row = page.getByRole('button', { name: new RegExp(`Sendung: ${escapeRegExp(broadcast.title)}\\.`) });
+  await row.first().waitFor(waitLong);
+  await row.first().scrollIntoViewIfNeeded();
+  await row.first().click();
+  await waitForPath(page, `/schedule/show/${broadcast.showId}`);
+  await waitForTitle(page, 'Beitrag – Quorel');
+  await page.goBack();
+  await waitForPath(page, '/schedule/schedule');
+  await row.first().waitFor({ state: 'visible', ...waitLong });
+  await waitForTitle(page, 'Programm – Quorel');
+  await assertAccessible(page, 'the schedule after coming back from a show');
+  await page.close();
+});
+
+test('a pasted address of a show opens that show, and a reload keeps it', async () => {
+  const { showId } = await broadcastWithShow();
+  const address = `/medialibrary/discover/show/${showId}`;
+  const page = await openApp(address);
+  await waitForTitle(page, 'Beitrag – Quorel');
+  assert.equal(pathOf(page), address);
+  // The show is shown above the tabs' bar, which a show hides.
+  assert.equal(await tab(page, 'Mediathek').isVisible(), false);
+  await page.reload();
+  await waitForTitle(page, 'Beitrag – Quorel');
+  assert.equal(pathOf(page), address);
+  await assertAccessible(page, 'a show opened by its address');
+  await page.close();
+});
+
+test('a pasted address of a More page opens it; an unknown address opens the schedule', async () => {
+  const page = await openApp('/more/traffic');
+  await waitForTitle(page, 'Verkehr – Quorel');
+  assert.equal(pathOf(page), '/more/traffic');
+  await page.goto(`${journey.app.url}/mediathek/../show/%E0%A4%A?x=1`);
+  await page.getByText('JETZT LIVE', { exact: true }).waitFor(waitLong);
+  await waitForPath(page, '/schedule/schedule');
+  assert.deepEqual(journey.pageErrors, []);
+  await page.close();
+});
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
