@@ -177,16 +177,15 @@ test('a new instance releases the previous player, even one whose unload failed'
 });
 
 test.each([
-  ['iOS', true, 'doNotMix'],
-  ['Android', true, 'duckOthers'],
-  ['Android', false, 'doNotMix'],
-] as const)('the audio mode on %s, ducking %s', async (platform, shouldDuckAndroid, interruptionMode) => {
+  ['iOS', 'doNotMix'],
+  ['Android', 'duckOthers'],
+] as const)('the audio mode on %s', async (platform, android) => {
   setPlatformForTesting(platform);
-  await audio.setAudioModeAsync({ ...audioMode, shouldDuckAndroid });
+  await audio.setAudioModeAsync({ ...audioMode, interruptionModeAndroid: android });
   expect(mockModule.setAudioModeAsync).toHaveBeenLastCalledWith({
     allowsRecording: false,
     playsInSilentMode: true,
-    interruptionMode,
+    interruptionMode: platform === 'iOS' ? 'doNotMix' : android,
     shouldPlayInBackground: true,
     shouldRouteThroughEarpiece: false,
   });

@@ -147,13 +147,10 @@ export const audio: AudioService = {
     expoAudio().setAudioModeAsync({
       allowsRecording: mode.allowsRecordingIOS,
       playsInSilentMode: mode.playsInSilentModeIOS,
-      // On Android ducking is a mode of its own: other apps are lowered rather than stopped while ours plays,
-      // and ours is lowered rather than paused while another app briefly takes the output.
-      interruptionMode: isIOS()
-        ? mode.interruptionModeIOS
-        : mode.shouldDuckAndroid
-          ? 'duckOthers'
-          : mode.interruptionModeAndroid,
+      // Ducking: since Android 8 the system itself lowers our audio while another app briefly takes the
+      // output (expo-audio asks for no pause when ducked); what is requested here is only whether other
+      // apps keep playing beside ours, and a radio does not mix.
+      interruptionMode: isIOS() ? mode.interruptionModeIOS : mode.interruptionModeAndroid,
       shouldPlayInBackground: mode.staysActiveInBackground,
       shouldRouteThroughEarpiece: mode.playThroughEarpieceAndroid,
     }),
