@@ -1,16 +1,19 @@
 // Lazily built list of shows, one pressable ShowRow each.
 import { useCallback, useMemo } from 'react';
-import { FlatList, TouchableOpacity, type ListRenderItem } from 'react-native';
+import { FlatList, type FlatListProps, type ListRenderItem } from 'react-native';
 
 import { presentEntries } from './presentEntries';
+import { ShowPressable } from './ShowPressable';
 import { ShowRow, showRowLength, type ShowEntry } from './ShowRow';
 
 export type ShowListViewProps = {
   /** A faulty answer may hold null in place of a show; such places are left out. */
   shows: readonly (ShowEntry | null)[];
   onShowSelect: (id: string) => void;
-  ListFooterComponent?: React.ComponentProps<typeof FlatList>['ListFooterComponent'];
-};
+} & Pick<
+  FlatListProps<ShowEntry>,
+  'ListHeaderComponent' | 'ListFooterComponent' | 'contentContainerStyle' | 'scrollEnabled'
+>;
 
 const keyOf = (show: ShowEntry) => show.id;
 // Every row has the same height, so a long list needs to measure none of them to place itself.
@@ -20,17 +23,16 @@ const layoutOf = (_: unknown, index: number) => ({
   index,
 });
 
-export function ShowListView({ shows, onShowSelect, ListFooterComponent }: ShowListViewProps) {
+/**
+ * A list inside a scrolling screen passes `scrollEnabled={false}` and grows with its rows instead; it then
+ * draws every row at once, since the screen's own scrolling, not the list's, brings them into view.
+ */
+export function ShowListView({ shows, onShowSelect, ...listProps }: ShowListViewProps) {
   const renderItem: ListRenderItem<ShowEntry> = useCallback(
     ({ item }) => (
-      <TouchableOpacity
-        delayPressIn={50}
-        activeOpacity={0.8}
-        accessibilityRole="button"
-        onPress={() => onShowSelect(item.id)}
-      >
+      <ShowPressable id={item.id} onShowSelect={onShowSelect}>
         <ShowRow item={item} />
-      </TouchableOpacity>
+      </ShowPressable>
     ),
     [onShowSelect],
   );
@@ -41,7 +43,8 @@ export function ShowListView({ shows, onShowSelect, ListFooterComponent }: ShowL
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={layoutOf}
-      ListFooterComponent={ListFooterComponent}
+      initialNumToRender={listProps.scrollEnabled === false ? data.length : undefined}
+      {...listProps}
     />
   );
 }

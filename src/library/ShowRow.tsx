@@ -8,7 +8,7 @@ import type { ShowFields } from '@/playback/playerShow';
 
 import { showsAvailability } from './availability';
 import { AvailabilityBadge } from './AvailabilityBadge';
-import { MediaIcon } from './MediaIcon';
+import { MediaDuration } from './MediaDuration';
 import { ThumbnailImage } from './ThumbnailImage';
 
 export type ShowEntry = ShowFields & { id: string };
@@ -30,14 +30,7 @@ export function ShowRow({ item }: { item: ShowEntry }) {
           {item.title ?? ''}
         </Text>
         <View style={showRowLines.bottomLine}>
-          <View
-            style={showRowLines.media}
-            accessible
-            accessibilityLabel={`${item.type ?? ''}. Dauer ${item.durationReadable ?? ''}.`}
-          >
-            <MediaIcon type={item.type} />
-            <Text style={styles.duration}>{item.durationReadable ?? ''}</Text>
-          </View>
+          <MediaDuration type={item.type} durationReadable={item.durationReadable} />
           {showsAvailability(hours) ? <AvailabilityBadge hours={hours} /> : null}
         </View>
       </View>
@@ -61,5 +54,4 @@ const styles = StyleSheet.create({
   block: { flex: 1, height: 100, paddingTop: 8, paddingBottom: 8, paddingLeft: 12, paddingRight: 8 },
   programme: { ...typeface.medium, color: palette.white, fontSize: 12 },
   title: { ...typeface.medium, color: palette.white, fontSize: 17 },
-  duration: { ...typeface.regular, color: palette.grey3, fontSize: 12 },
 });

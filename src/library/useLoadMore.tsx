@@ -1,8 +1,9 @@
 // The `loadMore` operation of a paged screen: fetch the page after the current one and append it.
-import { useCallback } from 'react';
+import { useCallback, type ComponentType } from 'react';
 
 import { appendPage, hasMoreResults, type PageInfo, type PagedList } from './paging';
 import type { QueryResult } from './queryResult';
+import { wrapperName } from './wrapperName';
 
 export type LoadMore = { loadMore: () => Promise<void>; showLoadMore: boolean };
 
@@ -33,4 +34,24 @@ export function useLoadMore<TData, TVariables, F extends keyof TData, L extends 
   }, [more, endCursor, fetchMore, field, listField]);
 
   return { loadMore, showLoadMore: more };
+}
+
+/**
+ * `withLoadMore`: sits outside the query gate (it needs the raw query result) and hands the content
+ * `loadMore` and `showLoadMore` for the paged list `listField` of the root field `field`.
+ */
+export function withLoadMore<TData, F extends keyof TData, L extends keyof NonNullable<TData[F]>>(
+  field: F,
+  listField: L,
+) {
+  return <P extends { queryResult: Pick<QueryResult<TData, unknown>, 'data' | 'fetchMore'> }>(
+    Inner: ComponentType<P & LoadMore>,
+  ): ComponentType<P> => {
+    function WithLoadMore(props: P) {
+      const paging = useLoadMore(props.queryResult, field, listField);
+      return <Inner {...props} {...paging} />;
+    }
+    WithLoadMore.displayName = wrapperName('withLoadMore', Inner);
+    return WithLoadMore;
+  };
 }

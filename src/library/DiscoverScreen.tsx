@@ -1,0 +1,69 @@
+// "Entdecken": the editorial picks as large tiles, the second section as a grid, every further one as a list.
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { DiscoverDocument } from '@/content/documents/discover';
+import type { DiscoverQuery } from '@/content/generated/discover';
+import { palette } from '@/content/palette';
+
+import { libraryScreen } from './libraryScreen';
+import { presentEntries } from './presentEntries';
+import { SectionHeadline } from './SectionHeadline';
+import { ShowGrid } from './ShowGrid';
+import { ShowListView } from './ShowListView';
+import { ShowTile } from './ShowTile';
+import { useShowSelect } from './useShowSelect';
+
+type Section = DiscoverQuery['discover'][number];
+
+function DiscoverContent({ discover }: { discover: DiscoverQuery['discover'] }) {
+  const onShowSelect = useShowSelect();
+  const [first, second, ...rest] = presentEntries(discover);
+  const shows = (section: Section | undefined) => presentEntries(section?.shows?.items);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <SectionHeadline headline="Von der Redaktion empfohlen" />
+        <View style={styles.tiles}>
+          {shows(first).map((show) => (
+            <ShowTile key={show.id} show={show} onShowSelect={onShowSelect} />
+          ))}
+        </View>
+        {second ? (
+          <>
+            <SectionHeadline headline={second.title ?? ''} />
+            <ShowGrid shows={shows(second)} onShowSelect={onShowSelect} />
+          </>
+        ) : null}
+        {rest.map((section) => (
+          <View key={section.id}>
+            <SectionHeadline headline={section.title ?? ''} margin={styles.headline} />
+            <ShowListView shows={shows(section)} onShowSelect={onShowSelect} scrollEnabled={false} />
+          </View>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+export const DiscoverScreen = libraryScreen(
+  {
+    document: DiscoverDocument,
+    field: 'discover',
+    failureText: 'Fehler beim Laden der Empfehlungen.',
+    refresh: 'blur',
+    impression: () => ({
+      path: ['Mediathek', 'Entdecken'],
+      name: 'Übersicht Sendungen_App',
+      type: 'Übersichtsseite',
+    }),
+  },
+  DiscoverContent,
+);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.appBackground },
+  content: { padding: 10 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  headline: { marginBottom: 10 },
+});

@@ -1,0 +1,52 @@
+// A large tile of the editorial picks: wide image, programme, title, media line and availability.
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { showImage } from '@/content/images';
+import { palette } from '@/content/palette';
+import { typeface } from '@/content/typography';
+
+import { showsAvailability } from './availability';
+import { AvailabilityBadge } from './AvailabilityBadge';
+import { isWideScreen, showTileWidth } from './mediaLibraryLayout';
+import { MediaDuration } from './MediaDuration';
+import { ShowPressable } from './ShowPressable';
+import type { ShowEntry } from './ShowRow';
+import { startWindow } from './startWindow';
+
+const width = showTileWidth(startWindow.width, isWideScreen(startWindow.smallerSide));
+
+export function ShowTile({ show, onShowSelect }: { show: ShowEntry; onShowSelect: (id: string) => void }) {
+  const { imageUrl } = showImage(show, 'hq');
+  const hours = show.availabilityHoursRemaining;
+  return (
+    <ShowPressable id={show.id} onShowSelect={onShowSelect} style={styles.tile}>
+      {imageUrl ? (
+        <Image source={{ uri: imageUrl }} style={styles.image} resizeMode="cover" />
+      ) : (
+        <View style={styles.image} />
+      )}
+      <View style={styles.text}>
+        <Text style={styles.programme}>{(show.programTitle ?? '').toUpperCase()}</Text>
+        <Text style={styles.title}>{(show.title ?? '').toUpperCase()}</Text>
+        <View style={styles.bottomLine}>
+          <MediaDuration
+            type={show.type}
+            durationReadable={show.durationReadable}
+            textStyle={styles.duration}
+          />
+          {showsAvailability(hours) ? <AvailabilityBadge hours={hours} /> : null}
+        </View>
+      </View>
+    </ShowPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width, backgroundColor: palette.grey1, marginVertical: 10 },
+  image: { width: '100%', height: 197, backgroundColor: palette.grey2 },
+  text: { paddingHorizontal: 8, paddingTop: 12, paddingBottom: 10 },
+  programme: { ...typeface.medium, color: palette.white, fontSize: 15 },
+  title: { ...typeface.medium, color: palette.white, fontSize: 20, lineHeight: 24, marginVertical: 6 },
+  bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  duration: { fontSize: 14 },
+});

@@ -1,0 +1,53 @@
+// The wrapper stack of a media library screen: its query, its refresh rule, the query gate with the
+// screen's failure text, and the page impression counted when the content is first shown.
+import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
+import type { ComponentType } from 'react';
+
+import { withPageImpression, type TrackingCall } from '@/app/tracking';
+
+import { withQuery, type QueryResultProps } from './withQuery';
+import { withQueryResult } from './withQueryResult';
+import { withRefetchOnBlur, withRefetchOnFocus } from './withRefetch';
+
+type Loaded<TData, F extends keyof TData> = { [K in F]: NonNullable<TData[K]> };
+
+/** `P`: the screen's own properties; `A`: what the wrapper `around` adds for the content. */
+export type LibraryScreenSpec<TData, TVariables, F extends keyof TData, P, A> = {
+  document: TypedDocumentNode<TData, TVariables>;
+  variables?: (props: P) => TVariables;
+  field: F;
+  failureText: string;
+  refresh: 'blur' | 'focus';
+  impression: (content: Loaded<TData, F> & P) => TrackingCall;
+  /** A further wrapper between the refresh rule and the gate, which sees the raw query result. */
+  around?: (
+    Inner: ComponentType<P & A & QueryResultProps<TData>>,
+  ) => ComponentType<P & QueryResultProps<TData>>;
+};
+
+export function libraryScreen<
+  TData,
+  TVariables extends OperationVariables,
+  F extends keyof TData & string,
+  P extends object = object,
+  A extends object = object,
+>(
+  spec: LibraryScreenSpec<TData, TVariables, F, P, A>,
+  Content: ComponentType<Loaded<TData, F> & P & A>,
+): ComponentType<P> {
+  const Counted = withPageImpression<Loaded<TData, F> & P & A>(spec.impression)(Content);
+  // The gate hands the content every property it receives, with the root field in place of the raw result.
+  const Gated = withQueryResult<TData, F>(
+    spec.field,
+    spec.failureText,
+  )(Counted as ComponentType<Partial<Record<F | 'refetch', unknown>>>) as unknown as ComponentType<
+    P & A & QueryResultProps<TData>
+  >;
+  const Inner = spec.around
+    ? spec.around(Gated)
+    : (Gated as unknown as ComponentType<P & QueryResultProps<TData>>);
+  const refresh = spec.refresh === 'blur' ? withRefetchOnBlur : withRefetchOnFocus;
+  return withQuery<TData, TVariables, P>(spec.document, (props) => ({
+    variables: spec.variables?.(props),
+  }))(refresh(Inner));
+}
