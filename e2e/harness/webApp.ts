@@ -33,9 +33,10 @@ export function webAppEnv(origin: string): Record<string, string> {
 export function buildWebApp(origin = e2eServiceOrigin, { force = false } = {}): string {
   const stamp = join(webBuildDir, '.origin');
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === origin) return webBuildDir;
+  // The same export as `npm run export:web`: Expo's, with the manifest and the service worker.
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir, '--clear'],
+    ['tsx', join('scripts', 'web', 'exportWeb.ts'), '--output-dir', webBuildDir, '--clear'],
     { cwd: repoRoot, env: { ...process.env, ...webAppEnv(origin), CI: '1' }, stdio: 'inherit' },
   );
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
@@ -47,6 +48,7 @@ const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.css': 'text/css',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',

@@ -63,6 +63,21 @@ const logo: Output = {
     '</svg>',
 };
 
+/** The web app's icon (manifest, home screen): the logo's mark on the app's black, inside the maskable safe zone. */
+function webIcon(size: number): Output {
+  return {
+    file: `web/quorel-${size}.png`,
+    width: size,
+    height: size,
+    scales: [1],
+    svg:
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">' +
+      `<rect width="48" height="48" fill="${black}"/><g transform="translate(9.5 9.5)">` +
+      `<circle cx="14" cy="14" r="11" fill="none" stroke="${white}" stroke-width="3.5"/>` +
+      `<path d="M18 18l7 7" stroke="${white}" stroke-width="4" stroke-linecap="round"/></g></svg>`,
+  };
+}
+
 const placeholder: Output = {
   file: 'graphics/image_loading_placeholder.png',
   width: 320,
@@ -109,6 +124,8 @@ export const outputs: Output[] = [
   icon('icons/glyphs/search.png', 24, 'search', white),
   icon('icons/glyphs/close.png', 24, 'close', white),
   logo,
+  webIcon(192),
+  webIcon(512),
   placeholder,
   // Android's notification small icon: white on transparent, one 96-pixel image from which the build
   // makes every density (app.json names it in the expo-notifications plugin settings).

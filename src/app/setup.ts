@@ -1,10 +1,12 @@
-// One-time set-up of the run, before any screen: console silenced, warning box list, crash reporter, audio mode.
+// One-time set-up of the run, before any screen: console silenced, warning box list, crash reporter, audio mode,
+// and in the browser the service worker.
 import { LogBox } from 'react-native';
 
 import { config } from '@/config';
 import { setUpPlayback } from '@/playback/engine';
 
 import { getCrashReporter } from './reportError';
+import { registerServiceWorker } from './serviceWorker';
 
 /** Framework warnings the development host's warning box is told to ignore. */
 export const ignoredWarnings = [
@@ -46,4 +48,5 @@ export function setUpRun(): void {
   getCrashReporter().init({ dsn: config.crashReporterDsn, inDevelopmentHost: __DEV__ });
   // The playback engine exists once for the run and asks for its audio mode when it is created.
   setUpPlayback();
+  registerServiceWorker();
 }

@@ -1,0 +1,165 @@
+// Journeys of the web app without a network: after one visit the service worker opens the app offline on the
+// schedule with its offline state; content and media never come from the worker; a new export is taken up at
+// the next visit; without a worker the app opens as before.
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { BrowserContext, Page, Response } from 'playwright-core';
+
+import { finishWebExport } from '../scripts/web/exportWeb.ts';
+import { assertAccessible } from './harness/axe.ts';
+import { startJourney, type Journey } from './harness/journey.ts';
+import { serveWebApp, webBuildDir } from './harness/webApp.ts';
+
+let journey: Journey;
+const copies: string[] = [];
+
+before(async () => {
+  journey = await startJourney();
+});
+
+after(async () => {
+  await journey?.close();
+  for (const dir of copies) rmSync(dir, { recursive: true, force: true });
+});
+
+const waitLong = { timeout: 30_000 };
+const offlineNotice = 'Sie sind offline. Sie haben noch Zugriff auf "Offline verfügbar".';
+
+/** A copy of the journeys' export that a test may change. */
+function copyOfExport(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'quorel-export-'));
+  copies.push(dir);
+  cpSync(webBuildDir, dir, { recursive: true });
+  return dir;
+}
+
+/** Every answer the page got from its service worker. */
+function answersOfTheWorker(context: BrowserContext): string[] {
+  const urls: string[] = [];
+  context.on('response', (response: Response) => {
+    if (response.fromServiceWorker()) urls.push(response.url());
+  });
+  return urls;
+}
+
+/** Asks the page until `check` comes true (it may be asynchronous, unlike waitForFunction's). */
+async function until(page: Page, check: (arg: string) => Promise<boolean>, arg: string): Promise<void> {
+  for (let attempt = 0; attempt < 150; attempt++) {
+    if (await page.evaluate(check, arg)) return;
+    await page.waitForTimeout(200);
+  }
+  throw new Error('the page never reached the state waited for');
+}
+
+/** Opens the app and waits until the schedule is there and the service worker controls the page. */
+async function firstVisit(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByText('JETZT LIVE', { exact: true }).waitFor(waitLong);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, waitLong);
+  return page;
+}
+
+test('with the network cut after one visit, a reload opens the schedule with its offline state', async () => {
+  const context = await journey.browser.newContext({ viewport: { width: 420, height: 860 } });
+  const fromWorker = answersOfTheWorker(context);
+  const page = await firstVisit(context, journey.app.url);
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByText(offlineNotice, { exact: true }).waitFor(waitLong);
+  await page.getByRole('button', { name: 'OFFLINE', exact: true }).waitFor(waitLong);
+  for (const label of ['Programm', 'Mediathek', 'Suche', 'Mein Quorel', 'Mehr']) {
+    await page.getByText(label, { exact: true }).first().waitFor(waitLong);
+  }
+  await assertAccessible(page, 'the schedule offline');
+
+  // An address of the app other than the start opens too.
+  await page.goto(`${journey.app.url}/more/moreIndex`);
+  await page.getByText('Mehr', { exact: true }).first().waitFor(waitLong);
+
+  // Only the app's own files came from the worker: no content answer, image of the service or media.
+  const service = new URL(journey.service.url).origin;
+  assert.ok(fromWorker.length > 0, 'the worker served the shell');
+  assert.deepEqual(
+    fromWorker.filter((url) => new URL(url).origin !== journey.app.url),
+    [],
+    `answers of other origins (${service}) from the worker`,
+  );
+  await context.close();
+});
+
+test('after a new export the next visit runs the new bundle, online and offline', async () => {
+  const dir = copyOfExport();
+  const served = await serveWebApp(dir);
+  const context = await journey.browser.newContext({ viewport: { width: 420, height: 860 } });
+  try {
+    const page = await firstVisit(context, served.url);
+    assert.equal(
+      await page.evaluate(() => (globalThis as { quorelExport?: string }).quorelExport),
+      undefined,
+    );
+
+    // The next export: another main bundle under its own hashed name, a page naming it, a new worker.
+    const bundles = join(dir, '_expo', 'static', 'js', 'web');
+    const old = readdirSync(bundles).find((name) => /^index-[0-9a-f]{32}\.js$/.test(name))!;
+    const next = old.replace(/[0-9a-f]{32}/, 'f'.repeat(32));
+    writeFileSync(
+      join(bundles, next),
+      `${readFileSync(join(bundles, old), 'utf8')}\nglobalThis.quorelExport = 'next';\n`,
+    );
+    rmSync(join(bundles, old));
+    const html = join(dir, 'index.html');
+    writeFileSync(html, readFileSync(html, 'utf8').replace(old, next));
+    await finishWebExport(dir);
+
+    await page.reload();
+    await page.getByText('JETZT LIVE', { exact: true }).waitFor(waitLong);
+    assert.equal(await page.evaluate(() => (globalThis as { quorelExport?: string }).quorelExport), 'next');
+
+    // The new worker stores the new export and takes over: offline the same new bundle opens.
+    await until(
+      page,
+      async (name) => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        if (!registration?.active || registration.installing || registration.waiting) return false;
+        const stored = await Promise.all(
+          (await caches.keys()).map(async (key) => (await caches.open(key)).keys()),
+        );
+        return stored.flat().some((request) => request.url.includes(name));
+      },
+      next,
+    );
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByText(offlineNotice, { exact: true }).waitFor(waitLong);
+    assert.equal(await page.evaluate(() => (globalThis as { quorelExport?: string }).quorelExport), 'next');
+  } finally {
+    await context.close();
+    await served.stop();
+  }
+});
+
+test('without a service worker to register the app opens as before', async () => {
+  const dir = copyOfExport();
+  rmSync(join(dir, 'sw.js'));
+  const served = await serveWebApp(dir);
+  const context = await journey.browser.newContext({ viewport: { width: 420, height: 860 } });
+  const errors: Error[] = [];
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error));
+    await page.goto(served.url);
+    await page.getByText('JETZT LIVE', { exact: true }).waitFor(waitLong);
+    await page.waitForTimeout(500);
+    assert.equal(await page.evaluate(() => navigator.serviceWorker.controller), null);
+    assert.deepEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+    await served.stop();
+  }
+});
