@@ -96,7 +96,8 @@ test('the mini player shows the programme on air; it opens the full player, whos
   assert.equal(await page.getByRole('slider').count(), 0);
   assert.equal(await button(page, '15 Sekunden vorspulen.').count(), 0);
   assert.equal(await button(page, 'Teilen').count(), 0);
-  assert.equal(await page.title(), 'Player');
+  assert.equal(await page.title(), 'Player – Quorel');
+  assert.match(page.url(), /\/player$/);
   await assertAccessible(page, 'the full player of the live stream');
 
   await button(page, 'Stoppen.').last().click();
@@ -107,6 +108,16 @@ test('the mini player shows the programme on air; it opens the full player, whos
   await button(page, 'RADIO EINSCHALTEN').waitFor(waitLong);
   await miniPlayerTitle(page, onAir).waitFor(waitLong);
   assert.equal(await button(page, 'Abspielen.').first().isVisible(), true);
+
+  // The browser's back closes the full player as well, and forward opens it again.
+  await miniPlayerTitle(page, onAir).click();
+  await button(page, 'Player einklappen.').waitFor(waitLong);
+  await page.goBack();
+  await page.waitForURL((url) => !url.pathname.endsWith('/player'), waitLong);
+  await button(page, 'RADIO EINSCHALTEN').waitFor(waitLong);
+  await page.goForward();
+  await page.getByText('JETZT LIVE', { exact: true }).last().waitFor(waitLong);
+  await button(page, 'Player einklappen.').waitFor(waitLong);
   assert.deepEqual(journey.pageErrors.map(String), []);
   await page.close();
 });

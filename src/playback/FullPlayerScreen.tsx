@@ -1,6 +1,4 @@
 // The full player: the player's current show or the live stream with picture, titles, position and controls.
-import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -45,12 +43,6 @@ export function FullPlayerScreen() {
   const { netInfo } = useConnectivity();
   const bindings = useShowPlayer();
   const { player, isLiveStream, showWithMediaUrls } = bindings;
-
-  const screen = useNavigation();
-  useLayoutEffect(() => {
-    // The browser's title of this page.
-    screen.setOptions({ title: 'Player' });
-  }, [screen]);
 
   const current = player.currentShow;
   // The live record keeps its stream; a show is resolved again, so a finished download plays from its file.
