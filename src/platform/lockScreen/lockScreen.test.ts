@@ -21,6 +21,7 @@ const mockNative = {
   listeners: new Map<string, Map<string, Callback>>(),
   nextId: 0,
   shown: false,
+  initialized: false,
   info: {} as Record<string, unknown>,
   buttons: {} as Record<string, boolean>,
   interruptionsObserved: false,
@@ -29,6 +30,7 @@ const mockNative = {
   reset() {
     this.listeners.clear();
     this.shown = false;
+    this.initialized = false;
     this.info = {};
     this.buttons = {};
     this.interruptionsObserved = false;
@@ -72,8 +74,8 @@ const mockNative = {
       mockNative.interruptionsObserved = enabled;
     },
     async showNotification(_type: string, _key: string, options: Record<string, unknown>) {
-      if (!mockNative.shown) {
-        // A new notification offers every button until told otherwise.
+      if (!mockNative.initialized) {
+        // The first notification offers every button until told otherwise; hiding it keeps them.
         mockNative.buttons = Object.fromEntries(
           [
             'play',
@@ -87,6 +89,7 @@ const mockNative = {
           ].map((button) => [button, true]),
         );
       }
+      mockNative.initialized = true;
       mockNative.shown = true;
       if (typeof options.control === 'string') mockNative.buttons[options.control] = options.enabled === true;
       else mockNative.info = { ...mockNative.info, ...options };
@@ -94,6 +97,7 @@ const mockNative = {
     },
     async hideNotification() {
       mockNative.shown = false;
+      mockNative.info = {};
       return { success: true };
     },
     async isNotificationActive() {
@@ -215,6 +219,8 @@ describe.each(['Android', 'iOS'] as const)('on %s', (platform) => {
       artist: 'Journale',
       album: 'Nachrichten am Morgen',
     });
+    // A show has no picture; on iOS the station's is cleared with the live stream's information.
+    if (ios) expect(mockNative.info.artwork).toBeUndefined();
     expect(mockNative.buttons).toMatchObject({ skipForward: true, skipBackward: true, seekTo: false });
     // Each status report moves the lock screen's position.
     audio.current?.setState({ positionMillis: 12000 });

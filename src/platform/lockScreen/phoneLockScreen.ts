@@ -71,12 +71,15 @@ function defined(info: PlaybackNotificationInfo): PlaybackNotificationInfo {
   ) as PlaybackNotificationInfo;
 }
 
+/**
+ * The notification keeps what an earlier show set: absent texts go as empty ones. It has no fields for the
+ * description, colour, release date, rating or icon.
+ */
 const notificationInfo = (info: NowPlaying): PlaybackNotificationInfo =>
-  // The notification has no fields for the description, colour, release date, rating or icon.
   defined({
     title: info.title,
-    artist: info.artist,
-    album: info.album,
+    artist: info.artist ?? '',
+    album: info.album ?? '',
     artwork: info.artwork,
     duration: info.duration,
   });
@@ -192,6 +195,10 @@ export function createPhoneLockScreen(load: () => AudioApi = loadAudioApi): Lock
       shown = true;
       // The notification comes with every button offered: on a first show each is set as the app asks.
       if (first) applied.clear();
+      // An artwork once set stays until the now-playing information is cleared, which on iOS touches
+      // nothing else (on Android it would end the notification's service, which may not restart from the
+      // background: there a show after the live stream keeps the station's picture).
+      else if (isIOS()) attempt((audioApi) => audioApi.PlaybackNotificationManager.hide());
       attempt((audioApi) => audioApi.PlaybackNotificationManager.show(notificationInfo(info)));
       syncButtons();
     },
