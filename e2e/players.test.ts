@@ -138,8 +138,10 @@ test('a "pause" of the Media Session stops the stream', async () => {
   await page.close();
 });
 
-test('offline while the stream plays, a press on the switch stops it', async () => {
-  const { page } = await radioOn();
+test('offline while the stream plays, a press on the switch stops it; the full player still opens', async () => {
+  const { page, onAir } = await radioOn();
+  // The app's own files are kept by its worker, so screens fetched on demand open offline too.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, waitLong);
   await journey.context.setOffline(true);
   const offline = button(page, 'OFFLINE');
   await offline.waitFor(waitLong);
@@ -155,6 +157,11 @@ test('offline while the stream plays, a press on the switch stops it', async () 
     undefined,
     waitLong,
   );
+  await miniPlayerTitle(page, onAir).click();
+  await button(page, 'Player einklappen.').waitFor(waitLong);
+  await button(page, 'Abspielen.').last().waitFor(waitLong);
+  assert.equal(await button(page, 'Teilen').count(), 0);
+  await button(page, 'Player einklappen.').click();
   await journey.context.setOffline(false);
   await button(page, 'RADIO EINSCHALTEN').waitFor(waitLong);
   await page.close();

@@ -5,9 +5,6 @@
 //   ShowDetail: lazyScreen(() => import('@/library/ShowDetailScreen'), 'ShowDetailScreen'),
 import type { ComponentType } from 'react';
 
-// The full player is imported directly too: it opens from the mini player, also offline, when a bundle
-// fetched on demand could no longer arrive.
-import { FullPlayerScreen } from '@/playback/FullPlayerScreen';
 import { ScheduleScreen } from '@/schedule/ScheduleScreen';
 
 import { lazyScreen } from './lazyScreen';
@@ -17,7 +14,7 @@ import type { ScreenKey } from './routeTable';
 export type ScreenRegistry = Record<ScreenKey, ComponentType>;
 
 export const appScreens: ScreenRegistry = {
-  FullPlayer: FullPlayerScreen,
+  FullPlayer: lazyScreen(() => import('@/playback/FullPlayerScreen'), 'FullPlayerScreen'),
   ShowDetail: PendingScreen,
   ProgramDetail: PendingScreen,
   Schedule: ScheduleScreen,
