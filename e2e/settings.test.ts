@@ -141,11 +141,6 @@ test('a stored settings record that cannot be read keeps the statistics off and 
   await page.context().close();
 });
 
-/** The "Mehr" menu's entry of that label. */
-function menuEntry(page: Page, label: string) {
-  return page.getByRole('button', { name: label, exact: true }).first();
-}
-
 test('"Impressum" shows its text, and after a restart shows the kept copy while the service is cut off', async () => {
   const page = await openApp('/more/imprint');
   const line = page.getByText('Ostrun, Funkhausplatz 1, 1040 Wien.');
