@@ -29,3 +29,5 @@ jest.mock('expo-video', () => {
 jest.mock('./src/platform/push/expoPush', () => ({
   expoPush: require('./src/platform/testing/fakePush').createFakePush({ grants: false }),
 }));
+// The web view's native module is absent under Jest; tests swap in the fake web view instead.
+jest.mock('react-native-webview', () => ({ WebView: require('react-native').View }));
