@@ -4,9 +4,9 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-nat
 import { palette } from '@/content/palette';
 import { typeface } from '@/content/typography';
 import { AppIcon } from '@/library/AppIcon';
-import { useDebouncedAction } from '@/playback/useDebouncedAction';
 
 import type { OnAirItem } from './scheduleEntry';
+import { useLiveRadioPress } from './useLiveRadioPress';
 
 export type LiveRadioSwitchProps = {
   isConnected: boolean;
@@ -21,17 +21,8 @@ export type LiveRadioSwitchProps = {
 };
 
 export function LiveRadioSwitch(props: LiveRadioSwitchProps) {
-  const { isConnected, isPlaying, isBusy, startProcessing, playLive, togglePlayPause } = props;
-  // Acts with the programme on air at the time it acts, not at the press.
-  const act = useDebouncedAction((stop: boolean) => {
-    if (stop) togglePlayPause('pause');
-    else playLive(props.currentScheduleItem);
-  });
-
-  const onPress = () => {
-    startProcessing();
-    act(isPlaying);
-  };
+  const { isConnected, isPlaying, isBusy } = props;
+  const onPress = useLiveRadioPress(props, props.currentScheduleItem);
 
   // Offline nothing can be started, but a stream that still plays from its buffer can be stopped.
   const disabled = isBusy || (!isConnected && !isPlaying);

@@ -18,7 +18,7 @@ export const appScreens: ScreenRegistry = {
   ShowDetail: PendingScreen,
   ProgramDetail: PendingScreen,
   Schedule: ScheduleScreen,
-  ScheduleItem: PendingScreen,
+  ScheduleItem: lazyScreen(() => import('@/schedule/ScheduleItemScreen'), 'ScheduleItemScreen'),
   Discover: lazyScreen(() => import('@/library/DiscoverScreen'), 'DiscoverScreen'),
   MostPopular: lazyScreen(() => import('@/library/ShowListScreen'), 'MostPopularScreen'),
   Topics: lazyScreen(() => import('@/library/TopicsScreen'), 'TopicsScreen'),

@@ -14,6 +14,9 @@ export const ScheduleItemDocument: TypedDocumentNode<ScheduleItemQuery, Schedule
       airtimeEnd
       isHighlight
       isOnAir
+      showId
+      hasAiredShow
+      isPrePublished
       isShareable
       webUrl
       imageUrl(format: $imgFormat, width: $imgWidth)
