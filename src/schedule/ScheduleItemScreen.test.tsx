@@ -11,10 +11,9 @@ import { timeDisplay } from '@/content/dates';
 import { nodeFetch } from '@/content/testing/nodeFetch';
 import { referenceServiceUrl } from '@/content/testing/referenceService';
 import { setPlaybackEngineForTesting } from '@/playback/engine';
-import { createPlaybackEngine } from '@/playback/playbackEngine';
 import { liveStreamShow } from '@/playback/playerShow';
-import { createFakeAudio } from '@/platform/testing/fakeAudio';
-import { createFakeLockScreen } from '@/platform/testing/fakeLockScreen';
+import { installFakePlaybackEngine } from '@/playback/testing/playbackTesting';
+import type { FakeAudio } from '@/platform/testing/fakeAudio';
 
 import { ScheduleItemScreen } from './ScheduleItemScreen';
 
@@ -61,17 +60,9 @@ async function openItem(item: Broadcast, store = createAppStore()) {
   return { ...view, store };
 }
 
-let audio: ReturnType<typeof createFakeAudio>;
+let audio: FakeAudio;
 beforeEach(() => {
-  audio = createFakeAudio();
-  setPlaybackEngineForTesting(
-    createPlaybackEngine({
-      audio,
-      lockScreen: createFakeLockScreen(),
-      reportError: jest.fn(),
-      isIOS: () => false,
-    }),
-  );
+  audio = installFakePlaybackEngine();
 });
 afterEach(() => {
   setPlaybackEngineForTesting(undefined);

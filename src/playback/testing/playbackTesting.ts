@@ -22,20 +22,26 @@ export async function advance(millis: number) {
   });
 }
 
+/** Makes the run's engine a fresh one over fake audio (Android behaviour) and returns that audio. */
+export function installFakePlaybackEngine(): FakeAudio {
+  const audio = createFakeAudio();
+  setPlaybackEngineForTesting(
+    createPlaybackEngine({
+      audio,
+      lockScreen: createFakeLockScreen(),
+      reportError: jest.fn(),
+      isIOS: () => false,
+    }),
+  );
+  return audio;
+}
+
 /** Call in a describe block or at the top of a file: each test gets a fresh engine on fake time. */
 export function setUpFakePlayback(): { readonly audio: FakeAudio } {
   const holder = {} as { audio: FakeAudio };
   beforeEach(() => {
     jest.useFakeTimers();
-    holder.audio = createFakeAudio();
-    setPlaybackEngineForTesting(
-      createPlaybackEngine({
-        audio: holder.audio,
-        lockScreen: createFakeLockScreen(),
-        reportError: jest.fn(),
-        isIOS: () => false,
-      }),
-    );
+    holder.audio = installFakePlaybackEngine();
   });
   afterEach(() => {
     setPlaybackEngineForTesting(undefined);
