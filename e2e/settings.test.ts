@@ -141,7 +141,7 @@ test('a stored settings record that cannot be read keeps the statistics off and 
   await page.context().close();
 });
 
-test('"Impressum" shows its text, and after a restart shows the kept copy while the service is cut off', async () => {
+test('"Impressum" shows its text, and after a restart shows the kept copy with the service or the network cut', async () => {
   const page = await openApp('/more/imprint');
   const line = page.getByText('Ostrun, Funkhausplatz 1, 1040 Wien.');
   await line.waitFor(waitLong);
@@ -157,6 +157,17 @@ test('"Impressum" shows its text, and after a restart shows the kept copy while 
     assert.equal(await page.getByText('Fehler beim Laden des Impressums.').count(), 0);
   } finally {
     await journey.service.clearFaults();
+  }
+
+  // With the network cut altogether, the offline web app opens the page's address and the kept copy.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, waitLong);
+  await page.context().setOffline(true);
+  try {
+    await page.reload();
+    await line.waitFor(waitLong);
+    assert.equal(await page.getByText('Fehler beim Laden des Impressums.').count(), 0);
+  } finally {
+    await page.context().setOffline(false);
   }
   await page.context().close();
 });
