@@ -5,6 +5,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { serviceEnv } from '../../scripts/serviceEnv.ts';
+
 export const repoRoot = resolve(__dirname, '..', '..');
 export const webBuildDir = join(repoRoot, 'e2e', '.build', 'web');
 
@@ -15,16 +17,7 @@ export const webBuildDir = join(repoRoot, 'e2e', '.build', 'web');
 export const e2eServiceOrigin = process.env.QUOREL_E2E_SERVICE_ORIGIN ?? 'http://127.0.0.1:4180';
 
 /** Every build setting of the app pointed at one origin, as the reference service serves all hosts. */
-export function webAppEnv(origin: string): Record<string, string> {
-  return {
-    EXPO_PUBLIC_CONTENT_SERVICE_URL: `${origin}/graphql`,
-    EXPO_PUBLIC_IMAGE_SERVICE_URL: origin,
-    EXPO_PUBLIC_LIVE_STREAM_HOST: origin,
-    EXPO_PUBLIC_FALLBACK_LIVE_IMAGE_URL: `${origin}/static/live-648.jpg`,
-    EXPO_PUBLIC_WEB_PAGES_HOST: origin,
-    EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL: origin,
-  };
-}
+export const webAppEnv = serviceEnv;
 
 /**
  * Exports the web build once for `origin`; a later call with the same origin reuses it unless
