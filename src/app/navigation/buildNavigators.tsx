@@ -10,7 +10,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/content/palette';
@@ -149,7 +149,18 @@ export function topTabOptions(entry: NavigatorEntry, windowWidth: number): Mater
       minHeight: 40,
       padding: 0,
     },
-    tabBarLabelStyle: { ...typeface.medium, fontSize: 13, lineHeight: 16, textTransform: 'none' },
+    tabBarLabelStyle: styles.topTabLabel,
+    // The tab draws its label twice, the shown colour over the other, to fade between them: the copy in the
+    // shown tab's colour is hidden from assistive technology, so the tab's text equals its name once.
+    tabBarLabel: ({ color, children }) => (
+      <Text
+        style={[styles.topTabLabel, { color }]}
+        allowFontScaling={entry.allowFontScaling ?? true}
+        aria-hidden={color === palette.white}
+      >
+        {children}
+      </Text>
+    ),
     tabBarStyle: {
       height: 40,
       backgroundColor: palette.appBackground,
@@ -179,7 +190,7 @@ function buildTopTabs(entry: NavigatorEntry, build: Build): ComponentType {
             key={route.name}
             name={route.name}
             component={component}
-            options={{ title: route.label, tabBarLabel: route.label, tabBarAccessibilityLabel: route.label }}
+            options={{ title: route.label, tabBarAccessibilityLabel: route.label }}
           />
         ))}
       </TopTabs.Navigator>
@@ -212,4 +223,5 @@ export function buildNavigators(
 const styles = StyleSheet.create({
   scene: { backgroundColor: palette.appBackground },
   tabIcon: { width: 28, height: 28, marginTop: 4 },
+  topTabLabel: { ...typeface.medium, fontSize: 13, lineHeight: 16, textTransform: 'none' },
 });

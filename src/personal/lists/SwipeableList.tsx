@@ -52,6 +52,11 @@ export function SwipeableList<T extends { id: string }>({
     setScroll(enabled);
   }, []);
 
+  // A press that ends a swipe is no selection (the browser clicks the row the pointer dragged).
+  const select = (item: T) => {
+    if (told.current) onSelectItem(item);
+  };
+
   const renderItem: ListRenderItem<T> = ({ item }) => (
     <SwipeableListItem
       item={item}
@@ -62,7 +67,7 @@ export function SwipeableList<T extends { id: string }>({
       width={width}
       removeLabel={removeLabel(item)}
     >
-      {renderComponent(item, onSelectItem)}
+      {renderComponent(item, select)}
     </SwipeableListItem>
   );
 

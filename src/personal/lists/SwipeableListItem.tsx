@@ -55,7 +55,8 @@ function SwipeRow<T>({ item, onSwipeSuccess, setScrollEnabled, width, children }
     const slideBack = () => slide(0, 150, () => latest.current.setScrollEnabled(true));
     return PanResponder.create({
       onStartShouldSetPanResponder: () => false,
-      onMoveShouldSetPanResponder: (_event, { dx, dy }) => Math.abs(dx) > 30 || Math.abs(dy) > 30,
+      // Asked before the row's own touchable, which holds the touch from its start.
+      onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => Math.abs(dx) > 30 || Math.abs(dy) > 30,
       onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_event, { dx }) => {
         if (dx >= -35) return;
@@ -85,7 +86,7 @@ function SwipeRow<T>({ item, onSwipeSuccess, setScrollEnabled, width, children }
       >
         {children}
         <View
-          style={[styles.panel, { left: width, width }]}
+          style={[styles.panel, { width }]}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           aria-hidden
@@ -126,9 +127,11 @@ const styles = StyleSheet.create({
   frame: { height: rowHeight, marginBottom: rowGap, overflow: 'hidden' },
   swipe: { height: rowHeight },
   strip: { height: rowHeight, flexDirection: 'row' },
+  // Right beside the row, so it follows the row's right edge whatever the list's padding.
   panel: {
     position: 'absolute',
     top: 0,
+    left: '100%',
     height: rowHeight,
     backgroundColor: palette.tomato,
     justifyContent: 'center',
