@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { gridGap } from './mediaLibraryLayout';
 import { presentEntries } from './presentEntries';
 import { ShowGridItem } from './ShowGridItem';
-import { ShowPressable } from './ShowPressable';
+import { RowPressable } from './RowPressable';
 import type { ShowEntry } from './ShowRow';
 
 export type ShowGridProps = {
@@ -18,9 +18,9 @@ const keyOf = (show: ShowEntry) => show.id;
 export function ShowGrid({ shows, onShowSelect }: ShowGridProps) {
   const renderItem: ListRenderItem<ShowEntry> = useCallback(
     ({ item, index }) => (
-      <ShowPressable id={item.id} onShowSelect={onShowSelect} style={index % 2 === 0 && styles.left}>
+      <RowPressable id={item.id} onSelect={onShowSelect} style={index % 2 === 0 && styles.left}>
         <ShowGridItem show={item} />
-      </ShowPressable>
+      </RowPressable>
     ),
     [onShowSelect],
   );

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, type FlatListProps, type ListRenderItem } from 'react-native';
 
 import { presentEntries } from './presentEntries';
-import { ShowPressable } from './ShowPressable';
+import { RowPressable } from './RowPressable';
 import { ShowRow, showRowLength, type ShowEntry } from './ShowRow';
 
 export type ShowListViewProps = {
@@ -30,9 +30,9 @@ const layoutOf = (_: unknown, index: number) => ({
 export function ShowListView({ shows, onShowSelect, ...listProps }: ShowListViewProps) {
   const renderItem: ListRenderItem<ShowEntry> = useCallback(
     ({ item }) => (
-      <ShowPressable id={item.id} onShowSelect={onShowSelect}>
+      <RowPressable id={item.id} onSelect={onShowSelect}>
         <ShowRow item={item} />
-      </ShowPressable>
+      </RowPressable>
     ),
     [onShowSelect],
   );

@@ -9,7 +9,7 @@ import { showsAvailability } from './availability';
 import { AvailabilityBadge } from './AvailabilityBadge';
 import { isWideScreen, showTileWidth } from './mediaLibraryLayout';
 import { MediaDuration } from './MediaDuration';
-import { ShowPressable } from './ShowPressable';
+import { RowPressable } from './RowPressable';
 import type { ShowEntry } from './ShowRow';
 import { startWindow } from './startWindow';
 
@@ -19,7 +19,7 @@ export function ShowTile({ show, onShowSelect }: { show: ShowEntry; onShowSelect
   const { imageUrl } = showImage(show, 'hq');
   const hours = show.availabilityHoursRemaining;
   return (
-    <ShowPressable id={show.id} onShowSelect={onShowSelect} style={styles.tile}>
+    <RowPressable id={show.id} onSelect={onShowSelect} style={styles.tile}>
       {imageUrl ? (
         <Image source={{ uri: imageUrl }} style={styles.image} resizeMode="cover" />
       ) : (
@@ -37,7 +37,7 @@ export function ShowTile({ show, onShowSelect }: { show: ShowEntry; onShowSelect
           {showsAvailability(hours) ? <AvailabilityBadge hours={hours} /> : null}
         </View>
       </View>
-    </ShowPressable>
+    </RowPressable>
   );
 }
 

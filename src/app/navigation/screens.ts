@@ -24,7 +24,7 @@ export const appScreens: ScreenRegistry = {
   Topics: lazyScreen(() => import('@/library/TopicsScreen'), 'TopicsScreen'),
   Topic: lazyScreen(() => import('@/library/TopicScreen'), 'TopicScreen'),
   LastChance: lazyScreen(() => import('@/library/ShowListScreen'), 'LastChanceScreen'),
-  Search: PendingScreen,
+  Search: lazyScreen(() => import('@/search/SearchScreen'), 'SearchScreen'),
   Favourites: lazyScreen(() => import('@/personal/lists/FavouritesScreen'), 'FavouritesScreen'),
   DownloadsList: lazyScreen(() => import('@/personal/lists/DownloadsListScreen'), 'DownloadsListScreen'),
   Subscriptions: lazyScreen(() => import('@/personal/lists/SubscriptionsScreen'), 'SubscriptionsScreen'),

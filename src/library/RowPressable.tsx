@@ -1,22 +1,22 @@
-// A show in any list or grid as one button: pressing it selects the show by its id.
+// A row or tile of any list or grid as one button: pressing it selects its show or programme by id.
 import type { ReactNode } from 'react';
 import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
-export type ShowPressableProps = {
+export type RowPressableProps = {
   id: string;
-  onShowSelect: (id: string) => void;
+  onSelect: (id: string) => void;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 
-export function ShowPressable({ id, onShowSelect, style, children }: ShowPressableProps) {
+export function RowPressable({ id, onSelect, style, children }: RowPressableProps) {
   return (
     <TouchableOpacity
       delayPressIn={50}
       activeOpacity={0.8}
       accessibilityRole="button"
       style={style}
-      onPress={() => onShowSelect(id)}
+      onPress={() => onSelect(id)}
     >
       {children}
     </TouchableOpacity>
