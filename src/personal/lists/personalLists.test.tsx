@@ -1,5 +1,6 @@
 // The three personal lists in the app's navigation: their rows, empty texts, editing and removal.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { navigateByName, navigationRef } from '@/app/navigation/navigateByName';
 import { createTestNavigation } from '@/app/navigation/navigationTesting';
@@ -146,6 +147,36 @@ describe('Favoriten', () => {
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(mutations).toHaveLength(1);
     expect(await deviceRecord(deviceId)).toContain(ids[0]);
+  });
+
+  it('loads the next page below the list; after a removal the refetch holds the first page only', async () => {
+    const reference = createReferenceClient();
+    const many = Array.from({ length: 12 }, (_, index) => String(10040 + index));
+    for (const showId of many)
+      await reference.client.mutate({ mutation: AddShowToFavoritesDocument, variables: { showId } });
+    const titles = await showTitles(many);
+    renderWithProviders(<Navigation />, { client: reference.client });
+    await go('Favs');
+    await screen.findByText('... mehr anzeigen ...', {}, { timeout: 10000 });
+    // The list draws its first ten rows at once; what it holds is its data.
+    const shownTitles = () =>
+      screen
+        .UNSAFE_getAllByType(FlatList)
+        .flatMap((list) => (list.props.data ?? []) as { id: string; title: string }[])
+        .filter((show) => many.includes(show.id))
+        .map((show) => show.title);
+    expect(shownTitles()).toHaveLength(10);
+    expect(titles).toEqual(expect.arrayContaining(shownTitles()));
+    await act(async () => fireEvent.press(screen.getByText('... mehr anzeigen ...')));
+    await waitFor(() => expect(shownTitles()).toHaveLength(12), { timeout: 10000 });
+    expect(screen.queryByText('... mehr anzeigen ...')).toBeNull();
+
+    pressEdit('Fertig');
+    const removed = shownTitles()[0];
+    fireEvent.press(screen.getByRole('button', { name: `Entfernen: ${removed}` }));
+    await waitFor(() => expect(shownTitles()).toHaveLength(10), { timeout: 10000 });
+    expect(shownTitles()).not.toContain(removed);
+    expect(screen.getByText('... mehr anzeigen ...')).toBeOnTheScreen();
   });
 
   it('says when there is no favourite', async () => {
