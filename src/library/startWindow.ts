@@ -4,3 +4,9 @@ import { Dimensions } from 'react-native';
 const { width, height } = Dimensions.get('window');
 
 export const startWindow = { width, height, smallerSide: Math.min(width, height) } as const;
+
+/** A picture across the window, 9/16 of the window's smaller side high. */
+export const widePictureSize = { width: startWindow.width, height: (startWindow.smallerSide * 9) / 16 };
+
+/** The inline video: as wide as the window's smaller side, at 16:9. */
+export const videoFrameSize = { width: startWindow.smallerSide, height: (startWindow.smallerSide * 9) / 16 };

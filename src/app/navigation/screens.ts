@@ -15,7 +15,7 @@ export type ScreenRegistry = Record<ScreenKey, ComponentType>;
 
 export const appScreens: ScreenRegistry = {
   FullPlayer: lazyScreen(() => import('@/playback/FullPlayerScreen'), 'FullPlayerScreen'),
-  ShowDetail: PendingScreen,
+  ShowDetail: lazyScreen(() => import('@/library/ShowDetailScreen'), 'ShowDetailScreen'),
   ProgramDetail: PendingScreen,
   Schedule: ScheduleScreen,
   ScheduleItem: lazyScreen(() => import('@/schedule/ScheduleItemScreen'), 'ScheduleItemScreen'),
