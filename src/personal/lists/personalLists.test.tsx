@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 
 import { navigateByName, navigationRef } from '@/app/navigation/navigateByName';
 import { createTestNavigation } from '@/app/navigation/navigationTesting';
-import { createAppStore } from '@/app/store';
+import { createAppStore, updateNetInfo } from '@/app/store';
 import { renderWithProviders } from '@/app/testing/renderWithProviders';
 import { trackHit } from '@/app/tracking/tracking';
 import { createContentClient } from '@/content/client';
@@ -205,6 +205,7 @@ describe('Abonniert', () => {
     fireEvent.press(screen.getByRole('button', { name: `Entfernen: ${program.title}` }));
     expect(await screen.findByText(noSubscriptionsText, {}, { timeout: 10000 })).toBeOnTheScreen();
     expect(await deviceRecord(reference.deviceId as string)).not.toContain(`"${program.id}"`);
+    pressEdit('Bearbeiten');
   });
 });
 
@@ -236,7 +237,7 @@ describe('Offline verfügbar', () => {
     setKeyValueStoreForTesting(kv);
   });
 
-  it('lists the downloads (a record without title under a placeholder), and removing one frees its file', async () => {
+  it('lists the downloads (a record without title under a placeholder), and removing one offline frees its file', async () => {
     const store = createAppStore({ downloads: { '7': complete('7', 'Pilze'), a: complete('a') } });
     files.stored.set('file:///data/documents/7v2.mp3', 1000);
     kv.data.set('quorel-downloads-v4:7', JSON.stringify(complete('7', 'Pilze')));
@@ -248,6 +249,10 @@ describe('Offline verfügbar', () => {
       expect.objectContaining({ path: ['Mein Ostrun', 'Offline verfügbar'] }),
     );
     pressEdit('Fertig');
+    // The list and its removal are the device's own: no connection is needed.
+    act(() => {
+      store.dispatch(updateNetInfo({ isConnected: false }));
+    });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Entfernen: Pilze' }));
       for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
@@ -256,6 +261,9 @@ describe('Offline verfügbar', () => {
     expect(files.stored.has('file:///data/documents/7v2.mp3')).toBe(false);
     expect(kv.data.has('quorel-downloads-v4:7')).toBe(false);
     expect(Object.keys(store.getState().downloads)).toEqual(['a']);
+    pressEdit('Bearbeiten');
+    expect(removeButtons()).toEqual([]);
+    expect(screen.getByText('Ohne Titel')).toBeOnTheScreen();
   });
 
   it('keeps a download whose transfer will not stop, and says so', async () => {
