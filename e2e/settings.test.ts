@@ -79,6 +79,20 @@ async function collectorSees(page: Page, expected: string, attempts = 25): Promi
   return false;
 }
 
+/** The "Mehr" menu's entry of that label. */
+function menuEntry(page: Page, label: string) {
+  return page.getByRole('button', { name: label, exact: true }).first();
+}
+
+/** Opens the app on the schedule and the named page through "Mehr". */
+async function openThroughMore(label: string, stored: Record<string, string> = {}): Promise<Page> {
+  const page = await openApp('/', stored);
+  await page.getByText('JETZT LIVE', { exact: true }).waitFor(waitLong);
+  await tab(page, 'Mehr').click();
+  await menuEntry(page, label).click();
+  return page;
+}
+
 /** Shows the schedule anew (another tab and back), which counts a page impression if tracking is on. */
 async function viewScheduleAgain(page: Page): Promise<void> {
   await tab(page, 'Suche').click();
@@ -87,7 +101,8 @@ async function viewScheduleAgain(page: Page): Promise<void> {
 }
 
 test('"Einstellungen": "Anonyme Statistik" switched off stops the hits, and it is still off after a reload', async () => {
-  const page = await openApp('/more/settings');
+  const page = await openThroughMore('Einstellungen');
+  await page.waitForURL((url) => url.pathname === '/more/settings', waitLong);
   const toggle = statistics(page);
   await toggle.waitFor(waitLong);
   await waitChecked(page, 'Anonyme Statistik', true);
@@ -141,7 +156,29 @@ test('a stored settings record that cannot be read keeps the statistics off and 
   await page.context().close();
 });
 
-test('"Impressum" shows its text, and after a restart shows the kept copy with the service or the network cut', async () => {
+test('"Impressum" shows its text, and after one visit shows it again with the network cut', async () => {
+  const page = await openThroughMore('Impressum');
+  const line = page.getByText('Ostrun, Funkhausplatz 1, 1040 Wien.');
+  await line.waitFor(waitLong);
+  await assertAccessible(page, 'the imprint');
+
+  // Back to the menu, which closes the page: the next visit reads the kept copy and asks anew.
+  await page.goBack();
+  await line.waitFor({ state: 'detached', ...waitLong });
+  await page.context().setOffline(true);
+  try {
+    await menuEntry(page, 'Impressum').click();
+    await line.waitFor(waitLong);
+    await page.waitForTimeout(500);
+    assert.equal(await line.isVisible(), true);
+    assert.equal(await page.getByText('Fehler beim Laden des Impressums.').count(), 0);
+  } finally {
+    await page.context().setOffline(false);
+  }
+  await page.context().close();
+});
+
+test('"Impressum" after a restart shows the kept copy with the service or the network cut', async () => {
   const page = await openApp('/more/imprint');
   const line = page.getByText('Ostrun, Funkhausplatz 1, 1040 Wien.');
   await line.waitFor(waitLong);
@@ -173,7 +210,7 @@ test('"Impressum" shows its text, and after a restart shows the kept copy with t
 });
 
 test('"Datenschutz" shows its text and passes the scan', async () => {
-  const page = await openApp('/more/privacy');
+  const page = await openThroughMore('Datenschutz');
   await page.getByText('Sie können das jederzeit abschalten.').waitFor(waitLong);
   await assertAccessible(page, 'the privacy statement');
   await page.context().close();
