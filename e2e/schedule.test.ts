@@ -5,6 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { audioPlaying } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { startJourney, type Journey } from './harness/journey.ts';
 import { onAirNow } from './harness/onAir.ts';
@@ -130,14 +131,7 @@ test('"RADIO EINSCHALTEN" plays the live stream titled after the programme on ai
   await liveSwitch(page, 'RADIO EINSCHALTEN').click();
 
   await liveSwitch(page, 'RADIO STOPPEN').waitFor(waitLong);
-  await page.waitForFunction(
-    () => {
-      const audio = document.querySelector('audio');
-      return audio !== null && !audio.paused && audio.currentTime > 0.5;
-    },
-    undefined,
-    waitLong,
-  );
+  await audioPlaying(page);
   const playing = await audioState(page);
   assert.match(playing.src, /\/ostrun\/quorel\/live\//);
   assert.equal(playing.title, onAir.title);

@@ -1,0 +1,49 @@
+// What the journeys of the app's screens share: opening the app, the tab buttons, asking the service.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { Journey } from './journey.ts';
+
+export const waitLong = { timeout: 30_000 };
+
+/** Opens the app in a page of its own, at an address of the app (the schedule by default). */
+export async function openApp(journey: Journey, path = ''): Promise<Page> {
+  const page = await journey.context.newPage();
+  await page.goto(`${journey.app.url}${path}`);
+  return page;
+}
+
+/** A bottom or top tab by its label. */
+export function tab(page: Page, label: string) {
+  return page
+    .getByRole('tab', { name: label, exact: true })
+    .or(page.getByRole('button', { name: label, exact: true }))
+    .first();
+}
+
+/** Asks the reference service the way the app does; fails on any GraphQL error. */
+export async function graphql<T>(journey: Journey, query: string): Promise<T> {
+  const response = await fetch(`${journey.service.url}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ query }),
+  });
+  const body = (await response.json()) as { data: T; errors?: unknown };
+  assert.equal(body.errors, undefined, JSON.stringify(body.errors));
+  return body.data;
+}
+
+export const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
+
+/** Waits until the page's audio element plays and has played half a second. */
+export function audioPlaying(page: Page) {
+  return page.waitForFunction(
+    () => {
+      const audio = document.querySelector('audio');
+      return audio !== null && !audio.paused && audio.currentTime > 0.5;
+    },
+    undefined,
+    waitLong,
+  );
+}

@@ -1,0 +1,67 @@
+// Journeys of a broadcast's page: a schedule row opens it, and on the broadcast on air its radio button
+// starts and stops the live stream; the page scanned.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { audioPlaying, graphql, openApp, waitLong } from './harness/app.ts';
+import { assertAccessible } from './harness/axe.ts';
+import { startJourney, type Journey } from './harness/journey.ts';
+
+let journey: Journey;
+
+before(async () => {
+  journey = await startJourney();
+});
+
+after(async () => {
+  await journey?.close();
+});
+
+type Broadcast = {
+  id: string;
+  title: string;
+  isOnAir: boolean;
+  hasAiredShow: boolean;
+  isPrePublished: boolean;
+  showId: string | null;
+};
+
+async function today(): Promise<Broadcast[]> {
+  const { scheduleItemsByDay } = await graphql<{ scheduleItemsByDay: Broadcast[] }>(
+    journey,
+    '{ scheduleItemsByDay(day: "today") { id title isOnAir hasAiredShow isPrePublished showId } }',
+  );
+  return scheduleItemsByDay;
+}
+
+const opensDetail = (item: Broadcast) => !((item.hasAiredShow || item.isPrePublished) && item.showId);
+
+test("a schedule row opens its broadcast's page; on air its radio button starts and stops the stream", async () => {
+  const onAir = (await today()).find((item) => item.isOnAir)!;
+  // A broadcast on air whose show is out already opens that show from its row; its page has an address.
+  const page = await openApp(journey, opensDetail(onAir) ? '' : `/schedule/schedule_item/${onAir.id}`);
+  if (opensDetail(onAir)) await page.getByLabel(`Sendung: ${onAir.title}.`).first().click(waitLong);
+  await page.getByRole('heading', { name: 'Details zum Beitrag' }).waitFor(waitLong);
+  await page.waitForURL((url) => url.pathname.endsWith(`/schedule_item/${onAir.id}`), waitLong);
+  await page.getByText(onAir.title, { exact: true }).waitFor(waitLong);
+  await assertAccessible(page, 'the broadcast on air');
+  await page.getByRole('button', { name: 'RADIO EINSCHALTEN' }).last().click();
+  await page.getByRole('button', { name: 'RADIO STOPPEN' }).last().waitFor(waitLong);
+  await audioPlaying(page);
+  assert.match(await page.evaluate(() => document.querySelector('audio')?.currentSrc ?? ''), /\/live\//);
+  await page.getByRole('button', { name: 'RADIO STOPPEN' }).last().click();
+  await page.getByRole('button', { name: 'RADIO EINSCHALTEN' }).last().waitFor(waitLong);
+  assert.equal(await page.evaluate(() => document.querySelector('audio')?.paused ?? true), true);
+  await page.getByRole('button', { name: 'Zurück.' }).click();
+  await page.getByText('JETZT LIVE', { exact: true }).first().waitFor(waitLong);
+  await page.close();
+});
+
+test('a broadcast that is not on air has no radio button', async () => {
+  const later = (await today()).find((item) => !item.isOnAir && opensDetail(item))!;
+  const page = await openApp(journey, `/schedule/schedule_item/${later.id}`);
+  await page.getByRole('heading', { name: 'Details zum Beitrag' }).waitFor(waitLong);
+  await page.getByText(later.title, { exact: true }).waitFor(waitLong);
+  assert.equal(await page.getByRole('button', { name: /^RADIO / }).count(), 0);
+  await page.close();
+});
