@@ -56,6 +56,9 @@ export class DeviceStore {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
     this.db = new Database(path);
     this.db.pragma('journal_mode = WAL');
+    // With the write-ahead log, NORMAL syncs the disk at checkpoints rather than at every commit: a commit
+    // survives a crash of the service, and the event loop no longer waits on a busy disk at each write.
+    this.db.pragma('synchronous = NORMAL');
     this.db.exec(schema);
     const db = this.db;
     this.statements = {

@@ -31,10 +31,15 @@ async function appDocuments(): Promise<Record<string, string>> {
 type Outcome = { ok: boolean; ms: number; status: number; note?: string };
 
 const latencies: number[] = [];
+const byLabel = new Map<string, number[]>();
 const errors: string[] = [];
 let requests = 0;
 
-async function timed(run: () => Promise<Response>, check: (r: Response, body: string) => string | undefined) {
+async function timed(
+  label: string,
+  run: () => Promise<Response>,
+  check: (r: Response, body: string) => string | undefined,
+) {
   const started = performance.now();
   let outcome: Outcome;
   try {
@@ -52,12 +57,17 @@ async function timed(run: () => Promise<Response>, check: (r: Response, body: st
   }
   requests += 1;
   latencies.push(outcome.ms);
-  if (!outcome.ok) errors.push(`${outcome.status} ${outcome.note ?? ''}`.slice(0, 300));
+  const mine = byLabel.get(label) ?? [];
+  mine.push(outcome.ms);
+  byLabel.set(label, mine);
+  if (!outcome.ok) errors.push(`${label}: ${outcome.status} ${outcome.note ?? ''}`.slice(0, 300));
   return outcome;
 }
 
 function graphql(url: string, deviceId: string, query: string, variables: Record<string, unknown> = {}) {
+  const operation = /^\s*(?:query|mutation)\s+(\w+)/.exec(query)?.[1] ?? 'graphql';
   return timed(
+    operation,
     () =>
       fetch(`${url}/graphql`, {
         method: 'POST',
@@ -95,6 +105,7 @@ function isClientError(response: Response, body: string): boolean {
 function badRequests(url: string, deviceId: string, documents: Record<string, string>) {
   const post = (body: string, headers: Record<string, string> = {}) =>
     timed(
+      'bad request',
       () =>
         fetch(`${url}/graphql`, {
           method: 'POST',
@@ -160,6 +171,7 @@ async function mediaLoop(mediaUrls: string[], until: number, random: () => numbe
   while (Date.now() < until) {
     const start = Math.floor(random() * 20_000);
     await timed(
+      'media',
       () =>
         fetch(pick(mediaUrls, random), {
           headers: { range: `bytes=${start}-${start + 65_535}` },
@@ -181,6 +193,7 @@ async function deviceLoop(
   expected: Expected,
   until: number,
   random: () => number,
+  { warmUp = false, startAfterMs = 0 }: { warmUp?: boolean; startAfterMs?: number } = {},
 ) {
   const queries: (() => Promise<Outcome>)[] = [
     () => graphql(url, deviceId, documents.ScheduleItemsByDay, { day: 'today' }),
@@ -220,6 +233,11 @@ async function deviceLoop(
     },
     () => graphql(url, deviceId, documents.AddShowToPlayedShows, { showId: pick(ids.showIds, random) }),
   ];
+  if (warmUp) {
+    for (const send of [...queries, ...mutations]) await send();
+    return;
+  }
+  await new Promise((r) => setTimeout(r, startAfterMs));
   while (Date.now() < until) {
     await (random() < 0.35 ? pick(mutations, random)() : pick(queries, random)());
   }
@@ -249,11 +267,24 @@ async function main(): Promise<void> {
     for (const send of bad) await send();
     const refusedAsExpected = errors.length === badErrorsBefore;
 
+    // Every document once before the clock starts, so that the figures are of a service that has run a
+    // while, not of its first answers; then the devices come in over the first second, not in one instant.
+    const warm = { favorites: new Set<string>(), subscriptions: new Set<string>() };
+    await deviceLoop(service.url, randomUUID(), documents, ids, warm, 0, seeded(7), { warmUp: true });
+    latencies.length = 0;
+    byLabel.clear();
+    requests = 0;
+    const warmUpErrors = errors.splice(0);
+    if (warmUpErrors.length) console.log(`errors while warming up: ${warmUpErrors.join('; ')}`);
+    errors.push(...warmUpErrors);
+
     const until = Date.now() + seconds * 1000;
     const started = Date.now();
     await Promise.all([
       ...deviceIds.map((id, index) =>
-        deviceLoop(service.url, id, documents, ids, expected.get(id)!, until, seeded(index + 1)),
+        deviceLoop(service.url, id, documents, ids, expected.get(id)!, until, seeded(index + 1), {
+          startAfterMs: (index * 1000) / deviceCount,
+        }),
       ),
       ...Array.from({ length: mediaClients }, (_, index) =>
         mediaLoop(ids.mediaUrls, until, seeded(10_000 + index)),
@@ -285,6 +316,12 @@ async function main(): Promise<void> {
     console.log(
       `${requests} requests (${(requests / elapsed).toFixed(0)}/s), p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms`,
     );
+    for (const [label, values] of [...byLabel].sort()) {
+      console.log(
+        `  ${label}: ${values.length} requests, p50 ${percentile(values, 50).toFixed(1)} ms, ` +
+          `p99 ${percentile(values, 99).toFixed(1)} ms, slowest ${Math.max(...values).toFixed(0)} ms`,
+      );
+    }
     const kinds = new Map<string, number>();
     for (const e of errors) kinds.set(e.slice(0, 120), (kinds.get(e.slice(0, 120)) ?? 0) + 1);
     console.log(`errors: ${errors.length}`);
