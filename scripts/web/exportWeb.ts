@@ -2,7 +2,15 @@
 // (the web app manifest with its icons, and a service worker whose precache lists the export's own files).
 // Run: npx tsx scripts/web/exportWeb.ts [--output-dir DIR] [--clear]   (npm run export:web writes dist/)
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { build } from 'esbuild';
@@ -34,12 +42,26 @@ export const manifest = {
   })),
 };
 
-/** The page's links to the manifest and its colour, written into the exported page's head. */
-const headLinks = [
-  '<link rel="manifest" href="/manifest.webmanifest" />',
-  `<meta name="theme-color" content="${background}" />`,
-  `<link rel="apple-touch-icon" href="/${icons[0].file}" />`,
-].join('');
+/**
+ * The page's links to the manifest and its colour, and the two start-up fonts fetched at once with the page
+ * (the loading phase waits for them; otherwise they would be asked for only once the bundle has run).
+ */
+function headLinks(dir: string): string {
+  const fontDir = join(dir, 'assets', 'node_modules', '@expo-google-fonts', 'roboto');
+  const fonts = ['400Regular', '500Medium'].flatMap((weight) =>
+    existsSync(join(fontDir, weight))
+      ? readdirSync(join(fontDir, weight))
+          .filter((name) => name.endsWith('.ttf'))
+          .map((name) => `/assets/node_modules/@expo-google-fonts/roboto/${weight}/${name}`)
+      : [],
+  );
+  return [
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    `<meta name="theme-color" content="${background}" />`,
+    `<link rel="apple-touch-icon" href="/${icons[0].file}" />`,
+    ...fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`),
+  ].join('');
+}
 
 function addManifest(dir: string): void {
   mkdirSync(join(dir, 'icons'), { recursive: true });
@@ -48,7 +70,8 @@ function addManifest(dir: string): void {
   writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2));
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (!html.includes('rel="manifest"')) writeFileSync(page, html.replace('</head>', `${headLinks}</head>`));
+  if (!html.includes('rel="manifest"'))
+    writeFileSync(page, html.replace('</head>', `${headLinks(dir)}</head>`));
 }
 
 /** Bundles the worker's source with its Workbox modules, then writes the precache list of `dir` into it. */

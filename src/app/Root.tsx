@@ -2,6 +2,8 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
+import { prefetchSchedule } from '@/schedule/prefetchSchedule';
+
 import { loadResources } from './loadResources';
 import { MainTree } from './MainTree';
 import { setUpRun } from './setup';
@@ -21,6 +23,8 @@ export function Root({ skipLoadingScreen = false }: RootProps) {
       return;
     }
     let mounted = true;
+    // The first screen's content travels while the fonts load.
+    void prefetchSchedule();
     loadResources().then(() => {
       if (mounted) setLoadingComplete(true);
     });

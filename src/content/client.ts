@@ -20,6 +20,12 @@ import { defaultTimeoutMs, isServiceUnreachable, serviceFetch, type Fetch } from
 
 export { offlineMessage, ServiceTimeoutError, ServiceUnreachableError } from './serviceFetch';
 
+/**
+ * Context of a request made ahead of the screen that shows its answer: a failure is left to that screen,
+ * which asks again and reports it, so that one failure is not reported twice.
+ */
+export const aheadOfScreen = { aheadOfScreen: true } as const;
+
 /** The label of every crash report about a failed content request. */
 export const contentClientErrorLabel = 'Content client: request failed';
 
@@ -70,7 +76,7 @@ export function createContentClient(options: ContentClientOptions = {}): ApolloC
 
   // Sees every failure on its way back; reports all but the device being offline, and changes nothing.
   const failureObserver = new ErrorLink(({ error, operation }) => {
-    if (isServiceUnreachable(error)) return;
+    if (isServiceUnreachable(error) || operation.getContext().aheadOfScreen === true) return;
     reportError(contentClientErrorLabel, {
       ...describeFailure(error),
       operation: {

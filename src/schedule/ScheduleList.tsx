@@ -18,7 +18,8 @@ import { ScheduleListView, type ScheduleListViewProps } from './ScheduleListView
 export const scheduleFailureText = 'Fehler beim Laden des Programms.';
 export const schedulePollMillis = 60000;
 
-const variables = { day: 'today', ...sizePreset('thumbnail') };
+/** The list's variables; the start's early request (prefetchSchedule) asks with the same. */
+export const scheduleVariables = { day: 'today', ...sizePreset('thumbnail') };
 
 const CountedListView = withPageImpression<ScheduleListViewProps>(() => ({
   path: ['Programm'],
@@ -37,4 +38,6 @@ export const ScheduleList: ComponentType<{ currentScheduleItem: OnAirItem }> = w
   ScheduleItemsByDayQuery,
   ScheduleItemsByDayQueryVariables,
   { currentScheduleItem: OnAirItem }
->(ScheduleItemsByDayDocument, () => ({ variables, pollInterval: schedulePollMillis }))(GatedList);
+>(ScheduleItemsByDayDocument, () => ({ variables: scheduleVariables, pollInterval: schedulePollMillis }))(
+  GatedList,
+);
