@@ -1,6 +1,6 @@
 // Journeys of the players in Chromium against the reference service: the mini player after the radio is
 // switched on, the full player of the live stream, stopping from the full player, from the Media Session
-// and, offline, from the schedule's switch.
+// and, offline, from the schedule's switch; a show's full player with its slider and its share button.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
@@ -164,5 +164,70 @@ test('offline while the stream plays, a press on the switch stops it; the full p
   await button(page, 'Player einklappen.').click();
   await journey.context.setOffline(false);
   await button(page, 'RADIO EINSCHALTEN').waitFor(waitLong);
+  await page.close();
+});
+
+type ListedShow = { id: string; type: string; title: string; programTitle: string | null };
+
+/** An audio show of the service's most popular list. */
+async function audioShow(): Promise<ListedShow> {
+  const response = await fetch(`${journey.service.url}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ query: '{ mostPopular { id type title programTitle } }' }),
+  });
+  const body = (await response.json()) as { data: { mostPopular: ListedShow[] } };
+  return body.data.mostPopular.find((show) => show.type === 'audio' && show.title)!;
+}
+
+test('a show in the full player: the slider seeks by key and by drag; without Web Share, "Teilen" copies the link', async () => {
+  const show = await audioShow();
+  await journey.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journey.app.url });
+  const page = await journey.context.newPage();
+  // A desktop browser without the Web Share API.
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+    delete (Navigator.prototype as { canShare?: unknown }).canShare;
+  });
+  // The show inside the schedule tab, where the mini player stays below it.
+  await page.goto(`${journey.app.url}/schedule/show/${show.id}`);
+  await button(page, 'ABSPIELEN').click(waitLong);
+  await audioPlaying(page);
+  await page.getByLabel(`${show.title.toUpperCase()}.`, { exact: true }).click(waitLong);
+  await button(page, 'Player einklappen.').waitFor(waitLong);
+  await page.getByText(show.title, { exact: true }).last().waitFor(waitLong);
+  await assertAccessible(page, 'the full player of a show');
+
+  const time = () => page.evaluate(() => document.querySelector('audio')!.currentTime);
+  const slider = page.getByRole('slider');
+  await slider.waitFor(waitLong);
+  const before = await time();
+  await slider.focus();
+  await page.keyboard.press('ArrowRight');
+  // Sooner than the show itself could play that far.
+  await page.waitForFunction((from) => document.querySelector('audio')!.currentTime >= from + 14, before, {
+    timeout: 5_000,
+  });
+
+  // A drag to the middle of the track seeks to the middle of the show.
+  const box = (await slider.boundingBox())!;
+  await page.mouse.move(box.x + 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await page.waitForFunction(
+    () => {
+      const audio = document.querySelector('audio')!;
+      return Math.abs(audio.currentTime - audio.duration / 2) < audio.duration * 0.05;
+    },
+    undefined,
+    waitLong,
+  );
+
+  await button(page, 'Teilen').click();
+  await page.getByText('Link in die Zwischenablage kopiert.', { exact: true }).waitFor(waitLong);
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.match(copied, /^https?:\/\/[^/]+\/quorel\/$/);
+  assert.deepEqual(journey.pageErrors.map(String), []);
   await page.close();
 });

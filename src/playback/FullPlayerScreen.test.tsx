@@ -193,7 +193,7 @@ describe('full player with a show', () => {
 
   it('"Details" opens the show above the player; "Player einklappen." closes the player', async () => {
     await openFullPlayer(resolveMediaUrls(show));
-    fireEvent.press(screen.getByRole('button', { name: 'Detailseite zum Beitrag öffnen.' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Details. Detailseite zum Beitrag öffnen.' }));
     expect(await screen.findByText(`screen ShowDetail ${JSON.stringify({ id: show.id })}`)).toBeOnTheScreen();
     expect(shownPath()).toEqual(['Show']);
     act(() => navigationRef.goBack());
@@ -224,7 +224,7 @@ describe('full player with the live stream', () => {
     for (const absent of [
       '15 Sekunden zurückspulen.',
       '15 Sekunden vorspulen.',
-      'Detailseite zum Beitrag öffnen.',
+      'Details. Detailseite zum Beitrag öffnen.',
     ])
       expect(screen.queryByRole('button', { name: absent })).toBeNull();
   });
@@ -248,7 +248,9 @@ describe('records that lack fields', () => {
     expect(screen.getAllByText('00:00')).toHaveLength(2);
     expect(slider()).toHaveAccessibleName('Position des Titels: 00:00 von 00:00.');
     expect(view.UNSAFE_getAllByType(Image).length).toBeGreaterThan(0);
-    expect(screen.getByRole('button', { name: 'Detailseite zum Beitrag öffnen.' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Details. Detailseite zum Beitrag öffnen.' }),
+    ).toBeOnTheScreen();
   });
 
   it('a stored record whose texts are not texts opens with empty titles', async () => {

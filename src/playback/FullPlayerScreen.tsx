@@ -117,7 +117,8 @@ function PlayerContent({ record, live, isConnected, bindings, openShow }: Conten
             style={styles.details}
             onPress={openShow}
             accessibilityRole="button"
-            accessibilityLabel="Detailseite zum Beitrag öffnen."
+            // The name begins with the word shown, so that a listener who says or sees "Details" finds it.
+            accessibilityLabel="Details. Detailseite zum Beitrag öffnen."
           >
             <Text style={styles.detailsText}>Details</Text>
             <AppIcon name="chevron-right" style={styles.detailsArrow} />
