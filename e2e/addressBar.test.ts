@@ -36,6 +36,16 @@ async function broadcastWithShow(): Promise<Broadcast & { showId: string }> {
   return found as Broadcast & { showId: string };
 }
 
+/** The show's title, as the service names it. */
+async function showTitle(id: string): Promise<string> {
+  const response = await fetch(`${journey.service.url}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ query: 'query ($id: ID!) { show(id: $id) { title } }', variables: { id } }),
+  });
+  return ((await response.json()) as { data: { show: { title: string } } }).data.show.title;
+}
+
 async function openApp(path = '/'): Promise<Page> {
   const page = await journey.context.newPage();
   await page.goto(`${journey.app.url}${path}`);
@@ -102,6 +112,10 @@ test("the browser's back button returns from a show to the list it was opened fr
   await row.first().click();
   await waitForPath(page, `/schedule/show/${broadcast.showId}`);
   await waitForTitle(page, 'Beitrag – Quorel');
+  await page
+    .getByText(await showTitle(broadcast.showId), { exact: true })
+    .first()
+    .waitFor(waitLong);
   await page.goBack();
   await waitForPath(page, '/schedule/schedule');
   await row.first().waitFor({ state: 'visible', ...waitLong });
@@ -113,15 +127,21 @@ test("the browser's back button returns from a show to the list it was opened fr
 test('a pasted address of a show opens that show, and a reload keeps it', async () => {
   const { showId } = await broadcastWithShow();
   const address = `/medialibrary/discover/show/${showId}`;
+  const title = await showTitle(showId);
   const page = await openApp(address);
+  await page.getByText(title, { exact: true }).first().waitFor(waitLong);
   await waitForTitle(page, 'Beitrag – Quorel');
   assert.equal(pathOf(page), address);
   // The show is shown above the tabs' bar, which a show hides.
   assert.equal(await tab(page, 'Mediathek').isVisible(), false);
-  await page.reload();
-  await waitForTitle(page, 'Beitrag – Quorel');
-  assert.equal(pathOf(page), address);
   await assertAccessible(page, 'a show opened by its address');
+  await page.reload();
+  await page.getByText(title, { exact: true }).first().waitFor(waitLong);
+  assert.equal(pathOf(page), address);
+  // Its back button leads to the list below it in its stack.
+  await page.getByRole('button', { name: 'Zurück.', exact: true }).first().click();
+  await waitForPath(page, '/medialibrary/discover/shows');
+  await waitForTitle(page, 'Entdecken – Quorel');
   await page.close();
 });
 

@@ -19,6 +19,8 @@ export type ShowMediaProps = {
 export function ShowMedia({ show, onVideoCommands, onVideoStatus }: ShowMediaProps) {
   const { imageUrl, imageAlt } = showImage(show, 'hq');
   const credit = typeof show.thumbCredit === 'string' ? show.thumbCredit : '';
+  // A picture without its own alternative text is named by the show's title.
+  const label = imageAlt || (typeof show.title === 'string' ? show.title : '');
   return (
     <>
       {show.type === 'video' ? (
@@ -26,12 +28,12 @@ export function ShowMedia({ show, onVideoCommands, onVideoStatus }: ShowMediaPro
           uri={show.playbackUrl}
           posterUri={imageUrl}
           style={styles.video}
-          accessibilityLabel={imageAlt || (typeof show.title === 'string' ? show.title : '')}
+          accessibilityLabel={label}
           onCommands={onVideoCommands}
           onStatus={onVideoStatus}
         />
       ) : (
-        <WidePicture uri={imageUrl} label={imageAlt} />
+        <WidePicture uri={imageUrl} label={label} />
       )}
       {credit !== '' ? <Text style={styles.credit}>{`Bild: ${credit}`}</Text> : null}
     </>
