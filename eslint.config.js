@@ -36,4 +36,27 @@ module.exports = defineConfig([
     plugins: { '@typescript-eslint': require('@typescript-eslint/eslint-plugin') },
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // The documents' index holds every document: a screen that imports it carries all of them, and so does
+    // the start-up bundle once two screens share it. App code imports each document from its own module.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/content/documents/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/content/documents',
+              message: "Import the document from its own module, e.g. '@/content/documents/show'.",
+            },
+            {
+              name: '@/content/documents/index',
+              message: "Import the document from its own module, e.g. '@/content/documents/show'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -7,7 +7,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { offlineMessage } from '@/content/client';
-import { PageImprintDocument, PagePrivacyDocument } from '@/content/documents';
+import { PageImprintDocument } from '@/content/documents/pageImprint';
+import { PagePrivacyDocument } from '@/content/documents/pagePrivacy';
 import type { PageQuery, PageQueryVariables } from '@/content/generated/pageImprint';
 import { palette } from '@/content/palette';
 import { MessageView } from '@/library/MessageView';

@@ -3,12 +3,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import {
-  AddBreakingNewsFcmSubscriptionDocument,
-  DisablePushNotificationsDocument,
-  EnablePushNotificationsDocument,
-  RemoveBreakingNewsFcmSubscriptionDocument,
-} from '@/content/documents';
+import { AddBreakingNewsFcmSubscriptionDocument } from '@/content/documents/addBreakingNewsFcmSubscription';
+import { DisablePushNotificationsDocument } from '@/content/documents/disablePushNotifications';
+import { EnablePushNotificationsDocument } from '@/content/documents/enablePushNotifications';
+import { RemoveBreakingNewsFcmSubscriptionDocument } from '@/content/documents/removeBreakingNewsFcmSubscription';
 import { palette } from '@/content/palette';
 import { typeface } from '@/content/typography';
 import { useMutationBinder } from '@/personal/actions/useMutationBinder';
