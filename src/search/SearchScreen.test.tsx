@@ -95,7 +95,6 @@ describe('search screen', () => {
     expect(view.searches()).toEqual([]);
     await act(() => jest.advanceTimersByTimeAsync(100));
     await waitFor(() => expect(view.searches()).toEqual(['Jazz']));
-    expect(screen.getByTestId('search-pending')).toBeOnTheScreen();
     jest.useRealTimers();
 
     await waitFor(() => expect(showRows().length).toBeGreaterThan(0), long);
@@ -115,6 +114,8 @@ describe('search screen', () => {
     fireEvent.changeText(field(), 'Donau');
     fireEvent(field(), 'submitEditing');
     await waitFor(() => expect(holding.held.map((request) => request.term)).toEqual(['Jazz', 'Donau']));
+    expect(screen.getByTestId('search-pending')).toBeOnTheScreen();
+    expect(screen.getByText('Fertig')).toBeOnTheScreen();
 
     await act(() => holding.held[1].release());
     await waitFor(() => expect(showRows().length).toBeGreaterThan(0), long);
