@@ -20,7 +20,7 @@ export function FullPlayerActions({ record }: { record: PlayerShow }) {
   const { setSubscribed } = useSubscriptionMutations();
   const download = useDownloadAction(record as ShowFields);
   if (record.isLive) {
-    return <ActionButtonGroup id="full-player-actions" hasDownloadAction={false} />;
+    return <ActionButtonGroup id="full-player-actions" />;
   }
   const { programId } = record;
   return (
