@@ -55,6 +55,35 @@ async function until(page: Page, check: (arg: string) => Promise<boolean>, arg: 
   throw new Error('the page never reached the state waited for');
 }
 
+/** An audio show of the service that can be downloaded as an MP3 file. */
+async function downloadableAudioShow(): Promise<{ id: string; title: string }> {
+  for (let index = 30; index < 60; index++) {
+    const id = String(10000 + index);
+    const response = await fetch(`${journey.service.url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        query: `{ show(id: "${id}") { id title type isDownloadable sourceDownloadUrl } }`,
+      }),
+    });
+    const { data } = (await response.json()) as {
+      data: {
+        show: {
+          id: string;
+          title: string;
+          type: string;
+          isDownloadable: boolean;
+          sourceDownloadUrl: string | null;
+        } | null;
+      };
+    };
+    const found = data.show;
+    if (found?.type === 'audio' && found.isDownloadable && found.sourceDownloadUrl?.endsWith('.mp3'))
+      return found;
+  }
+  throw new Error('no downloadable MP3 show in the catalogue');
+}
+
 /** Opens the app and waits until the schedule is there and the service worker controls the page. */
 async function firstVisit(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
@@ -91,6 +120,43 @@ test('with the network cut after one visit, a reload opens the schedule with its
     `answers of other origins (${service}) from the worker`,
   );
   await context.close();
+});
+
+test('a show downloaded before plays from its stored file with the network cut', async () => {
+  const context = await journey.browser.newContext({ viewport: { width: 420, height: 860 } });
+  try {
+    const page = await firstVisit(context, journey.app.url);
+    const show = await downloadableAudioShow();
+    await page.goto(`${journey.app.url}/medialibrary/discover/show/${show.id}`);
+    await page.getByRole('button', { name: 'Offline verfügbar machen', exact: true }).click(waitLong);
+    await page.getByRole('button', { name: 'Offline verfügbar', exact: true }).waitFor({ timeout: 60_000 });
+
+    const mediaRequests: string[] = [];
+    context.on('request', (request) => {
+      if (new URL(request.url()).origin === journey.service.url) mediaRequests.push(request.url());
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByText(show.title, { exact: true }).first().waitFor(waitLong);
+    await page.getByRole('button', { name: 'ABSPIELEN' }).first().click(waitLong);
+    await page.waitForFunction(
+      () => {
+        const audio = document.querySelector('audio');
+        return audio !== null && !audio.paused && audio.currentTime > 0.5;
+      },
+      undefined,
+      waitLong,
+    );
+    const source = await page.evaluate(() => document.querySelector('audio')!.currentSrc);
+    assert.match(source, /^blob:/, 'it plays the stored file');
+    assert.deepEqual(
+      mediaRequests.filter((url) => /\.(mp3|m4a|mp4)(\?|$)/.test(url)),
+      [],
+      'no media request offline',
+    );
+  } finally {
+    await context.close();
+  }
 });
 
 test('after a new export the next visit runs the new bundle, online and offline', async () => {
