@@ -145,10 +145,14 @@ test('a pasted address of a show opens that show, and a reload keeps it', async 
   await page.close();
 });
 
-test('a pasted address of a More page opens it; an unknown address opens the schedule', async () => {
+test("a pasted address of a More page or a tab's German name opens it; an unknown address opens the schedule", async () => {
   const page = await openApp('/more/traffic');
   await waitForTitle(page, 'Verkehr – Quorel');
   assert.equal(pathOf(page), '/more/traffic');
+  // A tab's German name is an address too.
+  await page.goto(`${journey.app.url}/mediathek`);
+  await waitForPath(page, '/medialibrary/discover/shows');
+  await waitForTitle(page, 'Entdecken – Quorel');
   await page.goto(`${journey.app.url}/mediathek/../show/%E0%A4%A?x=1`);
   await page.getByText('JETZT LIVE', { exact: true }).waitFor(waitLong);
   await waitForPath(page, '/schedule/schedule');

@@ -63,6 +63,8 @@ describe('addresses', () => {
     ['/more/weather', ['Main', 'More', 'Weather']],
     ['/show/42', ['Show']],
     ['/player', ['FullPlayer']],
+    ['/mediathek', ['Main', 'MediaLibrary']],
+    ['/meinquorel', ['Main', 'MyQuorel']],
   ])('%s opens %j', (address, names) => {
     expect(shownChain(stateFromAddress(address)).map((r) => r.name)).toEqual(names);
   });
@@ -89,7 +91,8 @@ describe('addresses', () => {
 
   it.each([
     '/',
-    '/mediathek',
+    '/mediathek/discover',
+    '/mein-quorel',
     '/show',
     '/show/',
     '/schedule/schedule/extra',

@@ -33,6 +33,7 @@ function screensOf(entry: NavigatorEntry): PathConfigMap<ParamListBase> {
     const child = route.navigator;
     screens[route.name] = {
       ...(path !== undefined ? { path } : {}),
+      ...(route.addressAlias ? { alias: [{ path: route.addressAlias, exact: true }] } : {}),
       // An address of a screen deep in a stack opens it above the stack's first screen, so that going
       // back leads to that screen.
       ...(child?.kind === 'stack' ? { initialRouteName: child.routes[0].name } : {}),

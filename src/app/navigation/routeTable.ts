@@ -41,6 +41,8 @@ export type RouteEntry = {
   headerTitle?: string;
   /** Routes opened with an `id` parameter: one entry per id in a stack. */
   takesId?: boolean;
+  /** A second address of the route in the browser, after its German label (e.g. "/mediathek"). */
+  addressAlias?: string;
   /** Parameters beside the path's own that a browser address keeps in its query (e.g. a topic's title). */
   queryParams?: string[];
   /**
@@ -194,6 +196,7 @@ const bottomTabs: NavigatorEntry = {
     {
       name: 'Schedule',
       path: 'schedule',
+      addressAlias: 'programm',
       label: 'Programm',
       icon: 'Schedule',
       navigator: stack(
@@ -213,6 +216,7 @@ const bottomTabs: NavigatorEntry = {
     {
       name: 'MediaLibrary',
       path: 'medialibrary',
+      addressAlias: 'mediathek',
       label: 'Mediathek',
       icon: 'MediaLibrary',
       navigator: mediaLibrary,
@@ -220,6 +224,7 @@ const bottomTabs: NavigatorEntry = {
     {
       name: 'Search',
       path: 'search',
+      addressAlias: 'suche',
       label: 'Suche',
       icon: 'Search',
       navigator: stack(
@@ -229,8 +234,15 @@ const bottomTabs: NavigatorEntry = {
         program,
       ),
     },
-    { name: 'MyQuorel', path: 'myquorel', label: 'Mein Quorel', icon: 'MyQuorel', navigator: personal },
-    { name: 'More', path: 'more', label: 'Mehr', icon: 'More', navigator: more },
+    {
+      name: 'MyQuorel',
+      path: 'myquorel',
+      addressAlias: 'meinquorel',
+      label: 'Mein Quorel',
+      icon: 'MyQuorel',
+      navigator: personal,
+    },
+    { name: 'More', path: 'more', addressAlias: 'mehr', label: 'Mehr', icon: 'More', navigator: more },
   ],
 };
 
