@@ -1,5 +1,6 @@
-// Journeys of "Mein Quorel": a favourite listed, kept over a reload and removed in editing mode; a
-// subscribed programme listed; a downloaded show listed and removed with its stored file; each list scanned.
+// Journeys of "Mein Quorel": a show marked as favourite on its page is listed, kept over a reload and
+// removed in editing mode; a programme subscribed from a show's page is listed and swiped away; a show
+// downloaded from its page is listed and removed with its stored file; each list is scanned.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -25,6 +26,7 @@ type ShowFacts = {
   title: string;
   programId: string;
   programTitle: string;
+  isDownloadable: boolean;
   sourceDownloadUrl: string;
 };
 
@@ -41,7 +43,7 @@ async function graphql<T>(query: string, deviceId?: string): Promise<T> {
 
 async function showFacts(id: string): Promise<ShowFacts> {
   const { show } = await graphql<{ show: ShowFacts }>(
-    `{ show(id: "${id}") { id title programId programTitle sourceDownloadUrl } }`,
+    `{ show(id: "${id}") { id title programId programTitle isDownloadable sourceDownloadUrl } }`,
   );
   return show;
 }
@@ -81,32 +83,55 @@ function tabsSettled(page: Page) {
   );
 }
 
-async function openList(page: Page, list: 'Favoriten' | 'Offline verfügbar' | 'Abonniert') {
-  await tab(page, 'Mein Quorel').click();
-  await tab(page, list).click();
-  await tabsSettled(page);
-}
-
 const removeButton = (page: Page, title: string) =>
   page.getByRole('button', { name: `Entfernen: ${title}`, exact: true });
 
-test('a favourite is listed under "Favoriten", stays after a reload and leaves the list and the service when removed', async () => {
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Opens the show's page and waits for its row of actions. */
+async function openShow(page: Page, id: string) {
+  await page.goto(`${journey.app.url}/medialibrary/discover/show/${id}`);
+  await button(page, 'Teilen').or(button(page, 'Als Favorit markieren')).first().waitFor(waitLong);
+}
+
+/** The listener's files in the page's private file system. */
+function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents', { create: true });
+    const names: string[] = [];
+    for await (const name of (documents as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    return names;
+  });
+}
+
+test('a show marked as favourite on its page is listed under "Favoriten", stays after a reload and leaves the list and the service when removed', async () => {
   const show = await showFacts('10031');
   const { page, deviceId } = await openApp();
-  // The show detail is not on this build yet: the show is marked for this page's device through the service.
-  await graphql(`mutation { addShowToFavorites(showId: "${show.id}") { id isFavorite } }`, deviceId);
+  await openShow(page, show.id);
+  await button(page, 'Als Favorit markieren').click();
+  await button(page, 'Als Favorit markiert').waitFor(waitLong);
+  await page.waitForFunction(
+    async ([url, id, showId]) => {
+      const response = await fetch(`${url}/__test/devices/${id}`);
+      return ((await response.json()) as { favorites: string[] }).favorites.includes(showId);
+    },
+    [journey.service.url, deviceId, show.id] as const,
+    waitLong,
+  );
 
-  await openList(page, 'Favoriten');
+  await page.goto(`${journey.app.url}/myquorel/favs/shows`);
+  await tabsSettled(page);
   await page.getByText(show.title, { exact: true }).waitFor(waitLong);
   await assertAccessible(page, 'the favourites list');
 
-  // A reload starts on the schedule, as every start does; the favourite is still listed.
   await page.reload();
-  await openList(page, 'Favoriten');
+  await tabsSettled(page);
   await page.getByText(show.title, { exact: true }).waitFor(waitLong);
 
-  await page.getByRole('button', { name: 'Bearbeiten', exact: true }).click();
-  await page.getByRole('button', { name: 'Fertig', exact: true }).waitFor(waitLong);
+  await button(page, 'Bearbeiten').click();
+  await button(page, 'Fertig').waitFor(waitLong);
   await removeButton(page, show.title).waitFor(waitLong);
   await assertAccessible(page, 'the favourites list in editing mode');
   // Reached by keyboard as well as by pointer.
@@ -117,19 +142,20 @@ test('a favourite is listed under "Favoriten", stays after a reload and leaves t
 
   // Another top tab ends editing.
   await tab(page, 'Abonniert').click();
-  await page.getByRole('button', { name: 'Bearbeiten', exact: true }).waitFor(waitLong);
+  await button(page, 'Bearbeiten').waitFor(waitLong);
   assert.deepEqual(journey.pageErrors.map(String), []);
   await page.close();
 });
 
-test('a subscribed programme is listed under "Abonniert"', async () => {
+test("a programme subscribed on a show's page is listed under 'Abonniert', and a swipe removes it", async () => {
   const show = await showFacts('10032');
   const { page, deviceId } = await openApp();
-  await graphql(
-    `mutation { subscribeToProgram(programId: "${show.programId}") { id isSubscribed } }`,
-    deviceId,
-  );
-  await openList(page, 'Abonniert');
+  await openShow(page, show.id);
+  await button(page, 'Sendung abonnieren').click();
+  await button(page, 'Sendung abonniert').waitFor(waitLong);
+
+  await page.goto(`${journey.app.url}/myquorel/subscribed/subscriptions`);
+  await tabsSettled(page);
   await page.getByText(show.programTitle, { exact: true }).waitFor(waitLong);
   await page
     .getByText(/^\d+ Beitr(ag|äge)$/)
@@ -148,64 +174,42 @@ test('a subscribed programme is listed under "Abonniert"', async () => {
   await page.mouse.up();
   await page.getByText('Sie haben noch keine Programme abonniert.').waitFor(waitLong);
   assert.deepEqual((await journey.service.device(deviceId)).subscriptions, []);
+  assert.deepEqual(journey.pageErrors.map(String), []);
   await page.close();
 });
 
-test('a downloaded show is listed under "Offline verfügbar", and removing it frees its stored file', async () => {
+test('a show downloaded on its page is listed under "Offline verfügbar", and removing it frees its stored file', async () => {
   const show = await showFacts('10033');
+  assert.equal(show.isDownloadable, true, 'the show can be downloaded');
   const { page } = await openApp();
+  // The browser reports no wifi: the listener has allowed downloads over other connections (the stored
+  // settings, as the settings screen writes them).
+  await page.evaluate(() => {
+    const stored = JSON.parse(localStorage.getItem('quorel-app-settings') ?? '{}') as Record<string, unknown>;
+    localStorage.setItem('quorel-app-settings', JSON.stringify({ ...stored, autoDownloadWhileMobile: true }));
+  });
+
+  await openShow(page, show.id);
+  await button(page, 'Offline verfügbar machen').click();
+  await button(page, 'Offline verfügbar').waitFor(waitLong);
   const fileName = `${show.id}v2.mp3`;
-  // The show detail's download button is not on this build yet: the finished download is put in place as the
-  // download manager leaves it, a stored record and the file in the page's private file system.
-  const availability = await graphql<{ show: Record<string, unknown> }>(
-    `{ show(id: "${show.id}") { id type title programId programTitle durationReadable availabilityStart availabilityEnd
-       sourceDownloadUrl sourcePlaybackUrl isThumbAvailable thumbLqUrl thumbHqUrl } }`,
-  );
-  const record = {
-    show: {
-      ...availability.show,
-      isAvailable: true,
-      downloadUrl: show.sourceDownloadUrl,
-      playbackUrl: show.sourceDownloadUrl,
-      downloadUrlType: 'Playback',
-    },
-    progress: 100,
-    complete: true,
-  };
-  await page.evaluate(
-    async ({ key, value, name }) => {
-      const root = await navigator.storage.getDirectory();
-      const documents = await root.getDirectoryHandle('documents', { create: true });
-      const file = await documents.getFileHandle(name, { create: true });
-      const writable = await file.createWritable();
-      await writable.write(new Uint8Array(4096));
-      await writable.close();
-      localStorage.setItem(key, value);
-    },
-    { key: `quorel-downloads-v4:${show.id}`, value: JSON.stringify(record), name: fileName },
-  );
-  await page.reload();
-  await openList(page, 'Offline verfügbar');
+  assert.ok((await storedFiles(page)).includes(fileName), 'the file is stored');
+
+  await page.goto(`${journey.app.url}/myquorel/downloads/shows`);
+  await tabsSettled(page);
   await page.getByText(show.title, { exact: true }).waitFor(waitLong);
   await page.getByText('Offline verfügbar', { exact: true }).last().waitFor(waitLong);
   await assertAccessible(page, 'the downloads list');
 
-  await page.getByRole('button', { name: 'Bearbeiten', exact: true }).click();
+  await button(page, 'Bearbeiten').click();
   await removeButton(page, show.title).click();
   await page.getByText('Sie haben noch keine offline verfügbaren Sendungen.').waitFor(waitLong);
-  const left = await page.evaluate(
-    async ({ key, name }) => {
-      const root = await navigator.storage.getDirectory();
-      const documents = await root.getDirectoryHandle('documents', { create: true });
-      const names: string[] = [];
-      for await (const entry of (documents as unknown as { keys(): AsyncIterable<string> }).keys())
-        names.push(entry);
-      return { names, stored: localStorage.getItem(key), name };
-    },
-    { key: `quorel-downloads-v4:${show.id}`, name: fileName },
+  assert.equal((await storedFiles(page)).includes(fileName), false, 'the stored file is gone');
+  assert.equal(
+    await page.evaluate((key) => localStorage.getItem(key), `quorel-downloads-v4:${show.id}`),
+    null,
+    'the stored record is gone',
   );
-  assert.equal(left.names.includes(fileName), false, 'the stored file is gone');
-  assert.equal(left.stored, null, 'the stored record is gone');
   assert.deepEqual(journey.pageErrors.map(String), []);
   await page.close();
 });
