@@ -1,38 +1,29 @@
 // The route `Show`: one show, from the content service, or from its download record while offline.
 import { useRoute } from '@react-navigation/native';
-import type { ComponentType } from 'react';
 
 import { useAppSelector } from '@/app/store';
-import { usePageImpression } from '@/app/tracking';
 import { ShowDocument } from '@/content/documents/show';
 import type { ShowQuery, ShowQueryVariables } from '@/content/generated/show';
 
 import { DetailPage } from './DetailPage';
+import { libraryScreen } from './libraryScreen';
 import { ShowDetail, type DetailShow } from './ShowDetail';
 import { showPageImpression } from './showTracking';
-import { withQuery } from './withQuery';
-import { withQueryResult } from './withQueryResult';
-import { withRefetchOnFocus } from './withRefetch';
 
 export const showFailureText = 'Fehler beim Laden des Beitrags.';
 
-/** Counted at the screen's focus events only; a show that still had to be fetched misses its first. */
-function CountedShowDetail({ show }: { show: DetailShow }) {
-  usePageImpression(() => showPageImpression(show), { trackOnMount: false });
-  return <ShowDetail show={show} />;
-}
-
-const OnlineShowDetail: ComponentType<{ id: string }> = withQuery<
-  ShowQuery,
-  ShowQueryVariables,
-  { id: string }
->(ShowDocument, ({ id }) => ({ variables: { id } }))(
-  withRefetchOnFocus(
-    withQueryResult<ShowQuery, 'show'>(
-      'show',
-      showFailureText,
-    )<{ id: string; show: DetailShow; refetch: unknown }>(CountedShowDetail),
-  ),
+/** Counted at the screen's focus events only: a show that still had to be fetched misses its first. */
+const OnlineShowDetail = libraryScreen<ShowQuery, ShowQueryVariables, 'show', { id: string }>(
+  {
+    document: ShowDocument,
+    variables: ({ id }) => ({ id }),
+    field: 'show',
+    failureText: showFailureText,
+    refresh: 'focus',
+    countFirstShowing: false,
+    impression: ({ show }) => showPageImpression(show),
+  },
+  ({ show }) => <ShowDetail show={show} />,
 );
 
 /** The show kept in a download record, when the record holds one. */

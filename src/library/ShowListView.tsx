@@ -1,6 +1,13 @@
 // Lazily built list of shows, one pressable ShowRow each.
-import { useCallback, useMemo } from 'react';
-import { FlatList, type FlatListProps, type ListRenderItem } from 'react-native';
+import {
+  createElement,
+  isValidElement,
+  useCallback,
+  useMemo,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { FlatList, View, type FlatListProps, type ListRenderItem } from 'react-native';
 
 import { presentEntries } from './presentEntries';
 import { RowPressable } from './RowPressable';
@@ -16,6 +23,11 @@ export type ShowListViewProps = {
 >;
 
 const keyOf = (show: ShowEntry) => show.id;
+const noSeparators = {
+  highlight: () => undefined,
+  unhighlight: () => undefined,
+  updateProps: () => undefined,
+};
 // Every row has the same height, so a long list needs to measure none of them to place itself.
 const layoutOf = (_: unknown, index: number) => ({
   length: showRowLength,
@@ -23,9 +35,16 @@ const layoutOf = (_: unknown, index: number) => ({
   index,
 });
 
+/** A header or footer given as an element or as a component. */
+function part(given: ReactNode | ComponentType | null | undefined): ReactNode {
+  if (given == null || isValidElement(given)) return given as ReactNode;
+  return typeof given === 'function' ? createElement(given as ComponentType) : (given as ReactNode);
+}
+
 /**
  * A list inside a scrolling screen passes `scrollEnabled={false}` and grows with its rows instead; it then
- * draws every row at once, since the screen's own scrolling, not the list's, brings them into view.
+ * draws every row at once, without a virtual window: the screen's own scrolling, not the list's, brings
+ * them into view, so a window of the list's own would never hear of it and leave appended pages undrawn.
  */
 export function ShowListView({ shows, onShowSelect, ...listProps }: ShowListViewProps) {
   const renderItem: ListRenderItem<ShowEntry> = useCallback(
@@ -37,13 +56,23 @@ export function ShowListView({ shows, onShowSelect, ...listProps }: ShowListView
     [onShowSelect],
   );
   const data = useMemo(() => presentEntries(shows), [shows]);
+  if (listProps.scrollEnabled === false) {
+    return (
+      <View style={listProps.contentContainerStyle}>
+        {part(listProps.ListHeaderComponent)}
+        {data.map((item, index) => (
+          <View key={keyOf(item)}>{renderItem({ item, index, separators: noSeparators })}</View>
+        ))}
+        {part(listProps.ListFooterComponent)}
+      </View>
+    );
+  }
   return (
     <FlatList
       data={data}
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={layoutOf}
-      initialNumToRender={listProps.scrollEnabled === false ? data.length : undefined}
       {...listProps}
     />
   );

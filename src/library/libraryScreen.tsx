@@ -1,5 +1,5 @@
-// The wrapper stack of a media library screen: its query, its refresh rule, the query gate with the
-// screen's failure text, and the page impression counted when the content is first shown.
+// The wrapper stack of a library screen: its query, its refresh rule, the query gate with the screen's
+// failure text, and the page impression (when the content is first shown, unless told otherwise).
 import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
 import type { ComponentType } from 'react';
 
@@ -19,6 +19,8 @@ export type LibraryScreenSpec<TData, TVariables, F extends keyof TData, P, A> = 
   failureText: string;
   refresh: 'blur' | 'focus';
   impression: (content: Loaded<TData, F> & P) => TrackingCall;
+  /** Whether the first showing of the content counts; detail screens count their focus events only. */
+  countFirstShowing?: boolean;
   /** A further wrapper between the refresh rule and the gate, which sees the raw query result. */
   around?: (
     Inner: ComponentType<P & A & QueryResultProps<TData>>,
@@ -35,7 +37,10 @@ export function libraryScreen<
   spec: LibraryScreenSpec<TData, TVariables, F, P, A>,
   Content: ComponentType<Loaded<TData, F> & P & A>,
 ): ComponentType<P> {
-  const Counted = withPageImpression<Loaded<TData, F> & P & A>(spec.impression)(Content);
+  const Counted = withPageImpression<Loaded<TData, F> & P & A>(
+    spec.impression,
+    spec.countFirstShowing ?? true,
+  )(Content);
   // The gate hands the content every property it receives, with the root field in place of the raw result.
   const Gated = withQueryResult<TData, F>(
     spec.field,

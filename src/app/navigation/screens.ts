@@ -1,4 +1,4 @@
-// Which component each route's screen is; a route whose screen is still to be built shows PendingScreen.
+// Which component each route's screen is.
 // The schedule, the first screen, is imported directly. Every other screen is loaded on demand, so that
 // its code stays out of the start-up bundle on the web (lazyScreen from './lazyScreen'; the module, then the
 // name of the screen it exports):
@@ -8,7 +8,6 @@ import type { ComponentType } from 'react';
 import { ScheduleScreen } from '@/schedule/ScheduleScreen';
 
 import { lazyScreen } from './lazyScreen';
-import { PendingScreen } from './PendingScreen';
 import type { ScreenKey } from './routeTable';
 
 export type ScreenRegistry = Record<ScreenKey, ComponentType>;
@@ -16,7 +15,7 @@ export type ScreenRegistry = Record<ScreenKey, ComponentType>;
 export const appScreens: ScreenRegistry = {
   FullPlayer: lazyScreen(() => import('@/playback/FullPlayerScreen'), 'FullPlayerScreen'),
   ShowDetail: lazyScreen(() => import('@/library/ShowDetailScreen'), 'ShowDetailScreen'),
-  ProgramDetail: PendingScreen,
+  ProgramDetail: lazyScreen(() => import('@/library/ProgramDetailScreen'), 'ProgramDetailScreen'),
   Schedule: ScheduleScreen,
   ScheduleItem: lazyScreen(() => import('@/schedule/ScheduleItemScreen'), 'ScheduleItemScreen'),
   Discover: lazyScreen(() => import('@/library/DiscoverScreen'), 'DiscoverScreen'),
