@@ -27,6 +27,12 @@ type TopicPage = { items: Titled[]; info: { endCursor: string } };
 // the screens scanned here.
 const topTabFindings = { allow: ['aria-hidden-focus', 'label-content-name-mismatch'] };
 
+/** Lets the top tab labels finish fading, so that a scan sees their colours at rest. */
+async function scan(page: Page, screen: string) {
+  await page.waitForTimeout(500);
+  await assertAccessible(page, screen, topTabFindings);
+}
+
 /** A show's row or tile on the screen shown (the hidden tabs' screens are not matched). */
 const showButton = (page: Page, title: string) => page.getByRole('button', { name: title }).first();
 
@@ -48,21 +54,21 @@ test('"Mediathek": the four top tabs list the service\'s shows', async () => {
   await page.getByText('Von der Redaktion empfohlen', { exact: true }).waitFor(waitLong);
   await showButton(page, data.discover[0].shows.items[0].title.toUpperCase()).waitFor(waitLong);
   await page.getByText(data.discover[1].title, { exact: true }).waitFor();
-  await assertAccessible(page, 'Entdecken', topTabFindings);
+  await scan(page, 'Entdecken');
 
   await tab(page, 'Meistgehört').click();
   await showButton(page, data.mostPopular[0].title).waitFor(waitLong);
   await page.getByRole('heading', { name: 'Diese Woche' }).waitFor();
-  await assertAccessible(page, 'Meistgehört', topTabFindings);
+  await scan(page, 'Meistgehört');
 
   await tab(page, 'Themen').click();
   for (const topic of data.topics.slice(0, 2)) await topicTile(page, topic.title).waitFor(waitLong);
-  await assertAccessible(page, 'Themen', topTabFindings);
+  await scan(page, 'Themen');
 
   await tab(page, 'Letzte Chance').click();
   await showButton(page, data.lastChance[0].title).waitFor(waitLong);
   await page.getByRole('heading', { name: 'Nicht mehr lange verfügbar' }).waitFor();
-  await assertAccessible(page, 'Letzte Chance', topTabFindings);
+  await scan(page, 'Letzte Chance');
   await page.close();
 });
 
@@ -89,7 +95,7 @@ test('a topic lists its shows ten at a time, and the back button returns to the 
   await page.getByRole('heading', { name: title }).waitFor(waitLong);
   await showButton(page, shown[0].title).waitFor(waitLong);
   assert.equal(await page.getByRole('button', { name: next.title }).count(), 0);
-  await assertAccessible(page, 'the topic', topTabFindings);
+  await scan(page, 'the topic');
 
   await page.getByRole('button', { name: '... mehr anzeigen ...' }).click();
   await showButton(page, next.title).waitFor(waitLong);
@@ -107,6 +113,7 @@ test("a show opens from a list at its own address, and the browser's back return
   const listPath = pathOf(page);
   await showButton(page, mostPopular[0].title).click();
   await page.waitForURL((url) => url.pathname.endsWith(`/show/${mostPopular[0].id}`), waitLong);
+  await page.getByRole('heading', { name: 'Details zum Beitrag' }).waitFor(waitLong);
   await page.goBack();
   await showButton(page, mostPopular[0].title).waitFor(waitLong);
   assert.equal(pathOf(page), listPath);

@@ -51,6 +51,7 @@ test('"Suche" shows the programme index; a typed term lists its shows and progra
   await page.getByRole('tab', { name: 'Beiträge' }).click();
   await page.getByText(show.title, { exact: true }).first().click();
   await page.waitForURL((url) => url.pathname.endsWith(`/show/${show.id}`), waitLong);
+  await page.getByRole('heading', { name: 'Details zum Beitrag' }).waitFor(waitLong);
   await page.goBack();
   await page.getByRole('button', { name: 'Fertig' }).click();
   await page.getByText(programs[0].shortTitle, { exact: true }).waitFor(waitLong);
