@@ -46,6 +46,7 @@ test('"Suche" shows the programme index; a typed term lists its shows and progra
   await assertAccessible(page, 'the programme results');
   await page.getByText(program.title, { exact: true }).click();
   await page.waitForURL((url) => url.pathname.endsWith(`/program/${program.id}`), waitLong);
+  await page.getByRole('heading', { name: 'Sendungsübersicht' }).waitFor(waitLong);
   await page.goBack();
 
   await page.getByRole('tab', { name: 'Beiträge' }).click();
