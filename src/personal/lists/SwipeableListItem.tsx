@@ -11,6 +11,21 @@ export const rowGap = 12;
 const deleteImage = require('../../../assets/icons/delete.png');
 const useNativeDriver = Platform.OS !== 'web';
 
+/** The row takes the touch over once the finger has moved more than 30 in any direction. */
+export function takesTouch(dx: number, dy: number): boolean {
+  return Math.abs(dx) > 30 || Math.abs(dy) > 30;
+}
+
+/** Where a move puts the row: 35 behind the finger once it is more than 35 to the left, else nowhere new. */
+export function swipeShift(dx: number): number | undefined {
+  return dx < -35 ? dx + 35 : undefined;
+}
+
+/** A swipe that ends at least half the width to the left removes the row. */
+export function isSwipeRemoval(dx: number, width: number): boolean {
+  return dx <= -width / 2;
+}
+
 export type SwipeableListItemProps<T> = {
   item: T;
   /** A swipe far enough to the left: the item's removal, which tells whether the item went. */
@@ -56,16 +71,17 @@ function SwipeRow<T>({ item, onSwipeSuccess, setScrollEnabled, width, children }
     return PanResponder.create({
       onStartShouldSetPanResponder: () => false,
       // Asked before the row's own touchable, which holds the touch from its start.
-      onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => Math.abs(dx) > 30 || Math.abs(dy) > 30,
+      onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => takesTouch(dx, dy),
       onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_event, { dx }) => {
-        if (dx >= -35) return;
+        const to = swipeShift(dx);
+        if (to === undefined) return;
         latest.current.setScrollEnabled(false);
-        shift.setValue(dx + 35);
+        shift.setValue(to);
       },
       onPanResponderRelease: (_event, { dx }) => {
         const current = latest.current;
-        if (dx > -current.width / 2) return slideBack();
+        if (!isSwipeRemoval(dx, current.width)) return slideBack();
         slide(-current.width, 300, () => {
           current.setScrollEnabled(true);
           // A removal that did not happen brings the row back instead of leaving a gap.

@@ -1,4 +1,4 @@
-// The rows of the downloads and subscriptions lists: progress and availability, the count line.
+// The rows of the downloads and subscriptions lists: progress and availability, the count line, the swipe.
 import { render, screen } from '@testing-library/react-native';
 
 import { createAppStore } from '@/app/store';
@@ -8,6 +8,7 @@ import { resolveMediaUrls } from '@/playback/playerShow';
 
 import { DownloadListItem } from './DownloadListItem';
 import { ProgramListItem } from './ProgramListItem';
+import { isSwipeRemoval, swipeShift, takesTouch } from './SwipeableListItem';
 
 const now = Math.floor(Date.now() / 1000);
 const show = (availabilityEnd: number) =>
@@ -85,5 +86,33 @@ describe('programme rows', () => {
     render(<ProgramListItem program={{ id: 'p', title: 'Jazz', imageUrl: null, showCount }} />);
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByText('Jazz')).toBeOnTheScreen();
+  });
+});
+
+describe('swipe distances', () => {
+  it.each([
+    [30, 0, false],
+    [-31, 0, true],
+    [0, 31, true],
+    [0, -30, false],
+  ])('a move of %i, %i takes the touch: %s', (dx, dy, taken) => {
+    expect(takesTouch(dx, dy)).toBe(taken);
+  });
+
+  it.each([
+    [-35, undefined],
+    [-36, -1],
+    [-100, -65],
+    [20, undefined],
+  ])('a move %i to the side shifts the row to %s', (dx, shift) => {
+    expect(swipeShift(dx)).toBe(shift);
+  });
+
+  it.each([
+    [-180, 360, true],
+    [-179, 360, false],
+    [-300, 360, true],
+  ])('a swipe ending at %i of %i removes the row: %s', (dx, width, removed) => {
+    expect(isSwipeRemoval(dx, width)).toBe(removed);
   });
 });
