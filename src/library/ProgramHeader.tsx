@@ -31,7 +31,7 @@ export function ProgramHeader({
   const sharing = webSharing({ isShareable, webUrl }, title);
   return (
     <View style={styles.header}>
-      <WidePicture uri={imageUrl} />
+      <WidePicture uri={imageUrl} label={title ?? ''} />
       <View style={styles.block}>
         <Text style={styles.title}>{title ?? ''}</Text>
         <Text style={styles.description}>{description ?? ''}</Text>

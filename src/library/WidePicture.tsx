@@ -11,7 +11,14 @@ const placeholder = require('../../assets/graphics/image_loading_placeholder.png
 export function WidePicture({ uri, label }: { uri: string | null | undefined; label?: string }) {
   const [loaded, setLoaded] = useState(false);
   return (
-    <View style={styles.frame} accessible accessibilityRole="image" accessibilityLabel={label ?? ''}>
+    // A picture without a name is decoration: screen readers pass it by.
+    <View
+      style={styles.frame}
+      accessible={!!label}
+      accessibilityRole={label ? 'image' : undefined}
+      accessibilityLabel={label || undefined}
+      importantForAccessibility={label ? 'auto' : 'no-hide-descendants'}
+    >
       {!loaded ? <Image source={placeholder} style={styles.fill} resizeMode="center" /> : null}
       {uri ? (
         <Image
