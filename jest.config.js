@@ -11,12 +11,12 @@ const common = {
   moduleNameMapper,
   clearMocks: true,
   setupFiles: ['<rootDir>/jest.setup.js'],
-  // Tests that talk to the reference service and mount a whole screen can take a few seconds on a busy
-  // machine (every core runs a worker); a hung test still fails, just not on a slow first render.
-  testTimeout: 20_000,
 };
 
 module.exports = {
+  // Tests that talk to the reference service and mount a whole screen can take a few seconds on a busy
+  // machine (every core runs a worker); a hung test still fails, just not on a slow first render.
+  testTimeout: 20_000,
   globalSetup: '<rootDir>/jest.globalSetup.js',
   globalTeardown: '<rootDir>/jest.globalTeardown.js',
   projects: [
