@@ -3,7 +3,8 @@
 // raw and gzip; the repeat visit (second load, the shell from the service worker's cache); and the sizes of
 // the phones' Hermes bundles. Ends with one JSON line of every ratio to the blank app.
 // Run: node --import tsx bench/startup/run.ts   (BENCH_ROUNDS sets the number of runs, default 7;
-// BENCH_PHONE=0 leaves out the phone export, which takes a few minutes)
+// BENCH_PHONE=0 leaves out the phone export, which takes a few minutes; BENCH_APP_DIR measures another web
+// export built for the same service origin, e.g. to compare two changes)
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -156,7 +157,7 @@ async function visit(browser: Browser, url: string, pattern: string, repeat: boo
 
 async function main(): Promise<void> {
   const port = new URL(e2eServiceOrigin).port;
-  const appDir = buildWebApp(e2eServiceOrigin);
+  const appDir = process.env.BENCH_APP_DIR || buildWebApp(e2eServiceOrigin);
   const blank = buildBlankApp();
   const phones = withPhone ? phoneBundles() : [];
   const service = await startReferenceService({ env: { QUOREL_PORT: port } });
