@@ -3,6 +3,7 @@
 // Every device's favourites and subscriptions are read back at the end and compared with what it wrote.
 // Run: node --import tsx bench/load/run.ts   (BENCH_DEVICES, BENCH_SECONDS, BENCH_MEDIA_CLIENTS to change the size)
 import { randomUUID } from 'node:crypto';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
 import { print, type DocumentNode } from 'graphql';
 
@@ -12,8 +13,16 @@ import { seeded } from '../../e2e/harness/seeded.ts';
 const deviceCount = Number(process.env.BENCH_DEVICES ?? 200);
 const seconds = Number(process.env.BENCH_SECONDS ?? 60);
 const mediaClients = Number(process.env.BENCH_MEDIA_CLIENTS ?? 8);
-/** A request that takes longer than this counts as an error: the run must end by itself. */
-const requestTimeoutMs = 15_000;
+/**
+ * The devices run in this many worker threads: one thread making and reading 200 devices' requests is
+ * itself the bottleneck, and its queueing would be counted as the service's latency.
+ */
+const workerCount = Number(process.env.BENCH_WORKERS ?? 2);
+/**
+ * A request that takes longer than this counts as an error, so the run ends by itself. It is long: with
+ * every device sending back to back the service runs at its limit, and a request may wait for its turn.
+ */
+const requestTimeoutMs = 60_000;
 
 type Documents = Record<string, DocumentNode>;
 
@@ -250,12 +259,73 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
 
+type Ids = Awaited<ReturnType<typeof catalogueIds>>;
+type WorkerInput = {
+  url: string;
+  documents: Record<string, string>;
+  ids: Ids;
+  deviceIds: string[];
+  firstIndex: number;
+  until: number;
+};
+type WorkerOutput = {
+  requests: number;
+  latencies: number[];
+  byLabel: [string, number[]][];
+  errors: string[];
+  expected: [string, string[], string[]][];
+};
+
+/** One worker's share of the devices, run until the common end; its figures go back to the main thread. */
+async function runDevices(input: WorkerInput): Promise<WorkerOutput> {
+  const expected = new Map(
+    input.deviceIds.map((id) => [id, { favorites: new Set<string>(), subscriptions: new Set<string>() }]),
+  );
+  await Promise.all(
+    input.deviceIds.map((id, i) => {
+      const index = input.firstIndex + i;
+      return deviceLoop(
+        input.url,
+        id,
+        input.documents,
+        input.ids,
+        expected.get(id)!,
+        input.until,
+        seeded(index + 1),
+        {
+          startAfterMs: (index * 1000) / deviceCount,
+        },
+      );
+    }),
+  );
+  return {
+    requests,
+    latencies,
+    byLabel: [...byLabel],
+    errors,
+    expected: [...expected].map(([id, e]) => [id, [...e.favorites], [...e.subscriptions]]),
+  };
+}
+
+function inWorker(input: WorkerInput): Promise<WorkerOutput> {
+  return new Promise((resolve, reject) => {
+    // The worker runs this same file, compiled by tsx as the main thread is.
+    const source = `require('tsx/cjs/api').register(); require(${JSON.stringify(__filename)});`;
+    const worker = new Worker(source, { eval: true, workerData: input });
+    worker.once('message', resolve);
+    worker.once('error', reject);
+    worker.once('exit', (code) => {
+      if (code !== 0) reject(new Error(`a device worker ended with ${code}`));
+    });
+  });
+}
+
 async function main(): Promise<void> {
   const service = await startReferenceService();
   try {
     const documents = await appDocuments();
     const ids = await catalogueIds(service);
-    const deviceIds = Array.from({ length: deviceCount }, () => randomUUID());
+    const deviceIds: string[] = Array.from({ length: deviceCount }, () => randomUUID());
     const expected = new Map(
       deviceIds.map((id) => [id, { favorites: new Set<string>(), subscriptions: new Set<string>() }]),
     );
@@ -280,11 +350,19 @@ async function main(): Promise<void> {
 
     const until = Date.now() + seconds * 1000;
     const started = Date.now();
-    await Promise.all([
-      ...deviceIds.map((id, index) =>
-        deviceLoop(service.url, id, documents, ids, expected.get(id)!, until, seeded(index + 1), {
-          startAfterMs: (index * 1000) / deviceCount,
-        }),
+    const share = Math.ceil(deviceCount / workerCount);
+    const [outputs] = await Promise.all([
+      Promise.all(
+        Array.from({ length: workerCount }, (_, w) =>
+          inWorker({
+            url: service.url,
+            documents,
+            ids,
+            deviceIds: deviceIds.slice(w * share, (w + 1) * share),
+            firstIndex: w * share,
+            until,
+          }),
+        ),
       ),
       ...Array.from({ length: mediaClients }, (_, index) =>
         mediaLoop(ids.mediaUrls, until, seeded(10_000 + index)),
@@ -298,6 +376,15 @@ async function main(): Promise<void> {
         }
       })(),
     ]);
+    for (const output of outputs) {
+      requests += output.requests;
+      latencies.push(...output.latencies);
+      errors.push(...output.errors);
+      for (const [label, values] of output.byLabel)
+        byLabel.set(label, [...(byLabel.get(label) ?? []), ...values]);
+      for (const [id, favorites, subscriptions] of output.expected)
+        expected.set(id, { favorites: new Set(favorites), subscriptions: new Set(subscriptions) });
+    }
     const elapsed = (Date.now() - started) / 1000;
 
     let lost = 0;
@@ -347,7 +434,16 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (isMainThread) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+} else {
+  runDevices(workerData as WorkerInput).then(
+    (output) => parentPort!.postMessage(output),
+    (error: unknown) => {
+      throw error;
+    },
+  );
+}
