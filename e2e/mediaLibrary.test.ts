@@ -22,17 +22,6 @@ after(async () => {
 type Titled = { id: string; title: string };
 type TopicPage = { items: Titled[]; info: { endCursor: string } };
 
-// The top tabs keep the tabs not shown in the page, hidden from assistive technology but still holding
-// focusable rows, and draw each label twice to fade between them: findings of the tab navigator, not of
-// the screens scanned here.
-const topTabFindings = { allow: ['aria-hidden-focus', 'label-content-name-mismatch'] };
-
-/** Lets the top tab labels finish fading, so that a scan sees their colours at rest. */
-async function scan(page: Page, screen: string) {
-  await page.waitForTimeout(500);
-  await assertAccessible(page, screen, topTabFindings);
-}
-
 /** A show's row or tile on the screen shown (the hidden tabs' screens are not matched). */
 const showButton = (page: Page, title: string) => page.getByRole('button', { name: title }).first();
 
@@ -54,21 +43,41 @@ test('"Mediathek": the four top tabs list the service\'s shows', async () => {
   await page.getByText('Von der Redaktion empfohlen', { exact: true }).waitFor(waitLong);
   await showButton(page, data.discover[0].shows.items[0].title.toUpperCase()).waitFor(waitLong);
   await page.getByText(data.discover[1].title, { exact: true }).waitFor();
-  await scan(page, 'Entdecken');
+  await assertAccessible(page, 'Entdecken');
 
   await tab(page, 'Meistgehört').click();
   await showButton(page, data.mostPopular[0].title).waitFor(waitLong);
   await page.getByRole('heading', { name: 'Diese Woche' }).waitFor();
-  await scan(page, 'Meistgehört');
+  await assertAccessible(page, 'Meistgehört');
 
   await tab(page, 'Themen').click();
   for (const topic of data.topics.slice(0, 2)) await topicTile(page, topic.title).waitFor(waitLong);
-  await scan(page, 'Themen');
+  await assertAccessible(page, 'Themen');
 
   await tab(page, 'Letzte Chance').click();
   await showButton(page, data.lastChance[0].title).waitFor(waitLong);
   await page.getByRole('heading', { name: 'Nicht mehr lange verfügbar' }).waitFor();
-  await scan(page, 'Letzte Chance');
+  await assertAccessible(page, 'Letzte Chance');
+
+  // By keyboard the tab row leads into the shown tab's list, never into the rows of the tabs left.
+  await tab(page, 'Letzte Chance').focus();
+  const reached: string[] = [];
+  for (let press = 0; press < 8; press++) {
+    await page.keyboard.press('Tab');
+    reached.push(
+      await page.evaluate(() => {
+        const focused = document.activeElement;
+        if (focused?.closest('[aria-hidden="true"]')) return `hidden: ${focused.textContent}`;
+        return focused?.getAttribute('role') ?? focused?.tagName ?? 'none';
+      }),
+    );
+  }
+  assert.deepEqual(
+    reached.filter((name) => name.startsWith('hidden')),
+    [],
+    'no row of a tab not shown takes the focus',
+  );
+  assert.ok(reached.includes('button'), `a row of the list is reached: ${reached.join(', ')}`);
   await page.close();
 });
 
@@ -95,7 +104,7 @@ test('a topic lists its shows ten at a time, and the back button returns to the 
   await page.getByRole('heading', { name: title }).waitFor(waitLong);
   await showButton(page, shown[0].title).waitFor(waitLong);
   assert.equal(await page.getByRole('button', { name: next.title }).count(), 0);
-  await scan(page, 'the topic');
+  await assertAccessible(page, 'the topic');
 
   await page.getByRole('button', { name: '... mehr anzeigen ...' }).click();
   await showButton(page, next.title).waitFor(waitLong);
@@ -130,4 +139,20 @@ test('with the service failing a tab shows its failure text', async () => {
   } finally {
     await journey.service.clearFaults();
   }
+});
+
+test('while a tab loads, its spinner is named for assistive technology and the screen passes the scan', async () => {
+  const page = await openApp(journey);
+  await page.getByRole('button', { name: 'RADIO EINSCHALTEN' }).waitFor(waitLong);
+  await journey.service.setFault({ path: '/graphql', delayMs: 5000 });
+  try {
+    await tab(page, 'Mediathek').click();
+    await page.getByRole('progressbar', { name: 'Wird geladen', exact: true }).first().waitFor(waitLong);
+    assert.equal(await page.getByText('Wird geladen').count(), 0, 'the name is not written on the screen');
+    await assertAccessible(page, 'Entdecken while it loads');
+  } finally {
+    await journey.service.clearFaults();
+  }
+  await page.getByText('Von der Redaktion empfohlen', { exact: true }).waitFor(waitLong);
+  await page.close();
 });

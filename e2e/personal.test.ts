@@ -65,24 +65,6 @@ function tab(page: Page, label: string) {
     .first();
 }
 
-/**
- * Waits until the top tabs have finished fading between their label copies: while the fade runs a tab
- * shows its label twice, which an accessibility scan reads as a second name.
- */
-function tabsSettled(page: Page) {
-  return page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[role="tab"]')].every((tab) => {
-        const copies = [...tab.querySelectorAll('[dir="auto"]')].map((text) =>
-          Number(getComputedStyle(text.parentElement as Element).opacity),
-        );
-        return copies.filter((opacity) => opacity > 0).length <= 1;
-      }),
-    undefined,
-    waitLong,
-  );
-}
-
 const removeButton = (page: Page, title: string) =>
   page.getByRole('button', { name: `Entfernen: ${title}`, exact: true });
 
@@ -122,12 +104,10 @@ test('a show marked as favourite on its page is listed under "Favoriten", stays 
   );
 
   await page.goto(`${journey.app.url}/myquorel/favs/shows`);
-  await tabsSettled(page);
   await page.getByText(show.title, { exact: true }).waitFor(waitLong);
   await assertAccessible(page, 'the favourites list');
 
   await page.reload();
-  await tabsSettled(page);
   await page.getByText(show.title, { exact: true }).waitFor(waitLong);
 
   await button(page, 'Bearbeiten').click();
@@ -155,7 +135,6 @@ test("a programme subscribed on a show's page is listed under 'Abonniert', and a
   await button(page, 'Sendung abonniert').waitFor(waitLong);
 
   await page.goto(`${journey.app.url}/myquorel/subscribed/subscriptions`);
-  await tabsSettled(page);
   await page.getByText(show.programTitle, { exact: true }).waitFor(waitLong);
   await page
     .getByText(/^\d+ Beitr(ag|äge)$/)
@@ -196,7 +175,6 @@ test('a show downloaded on its page is listed under "Offline verfügbar", and re
   assert.ok((await storedFiles(page)).includes(fileName), 'the file is stored');
 
   await page.goto(`${journey.app.url}/myquorel/downloads/shows`);
-  await tabsSettled(page);
   await page.getByText(show.title, { exact: true }).waitFor(waitLong);
   await page.getByText('Offline verfügbar', { exact: true }).last().waitFor(waitLong);
   await assertAccessible(page, 'the downloads list');

@@ -1,4 +1,5 @@
-// Full-size area with the spinner, shown while a screen's first load runs.
+// Full-size area with the spinner, shown while a screen's first load runs. The spinner is named for
+// assistive technology only; nothing is written beside it.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/content/palette';
@@ -6,7 +7,12 @@ import { palette } from '@/content/palette';
 export function LoadingSpinner() {
   return (
     <View style={styles.container}>
-      <ActivityIndicator color={palette.azure} size="large" testID="loading-spinner" />
+      <ActivityIndicator
+        color={palette.azure}
+        size="large"
+        testID="loading-spinner"
+        aria-label="Wird geladen"
+      />
     </View>
   );
 }

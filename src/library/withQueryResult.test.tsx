@@ -54,7 +54,9 @@ describe('withQueryResult', () => {
     render(<Content queryResult={queryResult} />);
     if (shown === 'spinner') {
       expect(screen.queryByText(/Jazz|Fehler|offline/)).toBeNull();
-      expect(screen.getByTestId('loading-spinner')).toBeOnTheScreen();
+      // Named for assistive technology, with nothing written beside it.
+      expect(screen.getByLabelText('Wird geladen')).toBe(screen.getByTestId('loading-spinner'));
+      expect(screen.queryByText('Wird geladen')).toBeNull();
     } else {
       expect(screen.getByText(shown)).toBeOnTheScreen();
     }

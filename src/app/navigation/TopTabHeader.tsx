@@ -1,7 +1,9 @@
 // Header above a top tab navigator: status bar room, the logo bar with the edit button, the tab row.
 import { MaterialTopTabBar, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Route, TabBarProps } from 'react-native-tab-view';
 
 import { palette } from '@/content/palette';
 import { Logo } from '@/library/Logo';
@@ -9,10 +11,20 @@ import { isIOS } from '@/platform/platformName';
 
 import { activeRoutePath, endsOnDetail } from './activeRoutePath';
 import { EditButton } from './EditButton';
+import { TopTabItem } from './TopTabItem';
 import { withEditing, type EditingProps } from './withEditing';
 
 /** Detail screens inside a top tab use the whole height. */
 const fullHeightRoutes = ['Show', 'Program', 'Topic'];
+
+/** The navigator's tab row, which hands the tab view's own options (how to draw a tab) on to it. */
+const TabRow = MaterialTopTabBar as ComponentType<
+  MaterialTopTabBarProps & Pick<TabBarProps<Route>, 'renderTabBarItem'>
+>;
+
+const renderTab: NonNullable<TabBarProps<Route>['renderTabBarItem']> = ({ key, ...item }) => (
+  <TopTabItem key={key} {...item} />
+);
 
 type TopTabHeaderProps = MaterialTopTabBarProps & { editButton: boolean };
 
@@ -26,7 +38,7 @@ function Header({ editButton, editing, toggleEditing, ...bar }: TopTabHeaderProp
         <Logo />
         {editButton ? <EditButton editing={editing} toggleEditing={toggleEditing} /> : null}
       </View>
-      <MaterialTopTabBar {...bar} />
+      <TabRow {...bar} renderTabBarItem={renderTab} />
     </View>
   );
 }

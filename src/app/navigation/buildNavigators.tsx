@@ -4,17 +4,18 @@ import {
   createMaterialTopTabNavigator,
   type MaterialTopTabNavigationOptions,
 } from '@react-navigation/material-top-tabs';
-import type { ParamListBase } from '@react-navigation/native';
+import { useNavigationState, useRoute, type ParamListBase } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/content/palette';
 import { typeface } from '@/content/typography';
+import { wrapperName } from '@/library/wrapperName';
 
 import { BottomBar } from './BottomBar';
 import type { NavigatorEntry, RouteEntry } from './routeTable';
@@ -150,17 +151,6 @@ export function topTabOptions(entry: NavigatorEntry, windowWidth: number): Mater
       padding: 0,
     },
     tabBarLabelStyle: styles.topTabLabel,
-    // The tab draws its label twice, the shown colour over the other, to fade between them: the copy in the
-    // shown tab's colour is hidden from assistive technology, so the tab's text equals its name once.
-    tabBarLabel: ({ color, children }) => (
-      <Text
-        style={[styles.topTabLabel, { color }]}
-        allowFontScaling={entry.allowFontScaling ?? true}
-        aria-hidden={color === palette.white}
-      >
-        {children}
-      </Text>
-    ),
     tabBarStyle: {
       height: 40,
       backgroundColor: palette.appBackground,
@@ -173,9 +163,29 @@ export function topTabOptions(entry: NavigatorEntry, windowWidth: number): Mater
   };
 }
 
+/**
+ * A top tab's page. The pages of the tabs not shown stay mounted beside the shown one, which the pager
+ * hides from assistive technology; in the browser they are inert as well, so that the keyboard cannot
+ * move into their rows either.
+ */
+function topTabPage(Inner: ComponentType): ComponentType {
+  function TopTabPage(props: object) {
+    const { key } = useRoute();
+    const shown = useNavigationState((state) => state.routes[state.index]?.key === key);
+    const hidden = Platform.OS === 'web' && !shown ? { inert: true } : {};
+    return (
+      <View style={styles.page} {...hidden}>
+        <Inner {...props} />
+      </View>
+    );
+  }
+  TopTabPage.displayName = wrapperName('TopTabPage', Inner);
+  return TopTabPage;
+}
+
 function buildTopTabs(entry: NavigatorEntry, build: Build): ComponentType {
   const TopTabs = createMaterialTopTabNavigator<ParamListBase>();
-  const routes = entry.routes.map((route) => ({ route, component: componentOf(route, build) }));
+  const routes = entry.routes.map((route) => ({ route, component: topTabPage(componentOf(route, build)) }));
   const options = topTabOptions(entry, build.windowWidth);
   const editButton = entry.editButton ?? false;
   function TopTabNavigator() {
@@ -222,6 +232,7 @@ export function buildNavigators(
 
 const styles = StyleSheet.create({
   scene: { backgroundColor: palette.appBackground },
+  page: { flex: 1 },
   tabIcon: { width: 28, height: 28, marginTop: 4 },
   topTabLabel: { ...typeface.medium, fontSize: 13, lineHeight: 16, textTransform: 'none' },
 });

@@ -1,8 +1,9 @@
 // The arrangement of screens: which screen a route name opens from every tab, and the bars around them.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, processColor, StyleSheet } from 'react-native';
 
 import { createAppStore } from '@/app/store';
+import { palette } from '@/content/palette';
 import { fontFamilies } from '@/content/typography';
 import { setPlatformForTesting } from '@/platform/platformName';
 
@@ -218,6 +219,29 @@ describe('bars around the screens', () => {
     go('Weather');
     expect(header('Wetter')).toMatchObject({ titleFontFamily: fontFamilies.medium });
   });
+
+  const mediaLibraryTabs = ['Entdecken', 'Meistgehört', 'Themen', 'Letzte Chance'];
+  const personalTabs = ['Favoriten', 'Offline verfügbar', 'Abonniert'];
+  it.each([
+    ['Discover', mediaLibraryTabs, 'Entdecken'],
+    ['LastChance', mediaLibraryTabs, 'Letzte Chance'],
+    ['Favs', personalTabs, 'Favoriten'],
+    ['Subscribed', personalTabs, 'Abonniert'],
+  ])(
+    'opened on %s, each top tab is named by the one label it draws, white when shown and dimmed otherwise',
+    async (topTab, labels, shown) => {
+      await renderNavigation();
+      go(topTab);
+      for (const label of labels) {
+        expect(screen.getByRole('tab', { name: label, selected: label === shown })).toBeOnTheScreen();
+        const drawn = screen.getAllByText(label);
+        expect(drawn).toHaveLength(1);
+        expect(processColor(StyleSheet.flatten(drawn[0].props.style).color)).toBe(
+          processColor(label === shown ? palette.white : palette.whiteOpacity07),
+        );
+      }
+    },
+  );
 
   it.each([
     ['ScheduleItem', 'Schedule'],
