@@ -1,29 +1,27 @@
 // Builds the navigator components of the route table, with the app's options for each kind.
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import {
-  createMaterialTopTabNavigator,
-  type MaterialTopTabNavigationOptions,
-} from '@react-navigation/material-top-tabs';
-import { useNavigationState, useRoute, type ParamListBase } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/content/palette';
 import { typeface } from '@/content/typography';
-import { wrapperName } from '@/library/wrapperName';
 
 import { BottomBar } from './BottomBar';
 import type { NavigatorEntry, RouteEntry } from './routeTable';
 import type { ScreenRegistry } from './screens';
-import { startWindowWidth, topTabWidth } from './tabWidths';
+import { startWindowWidth } from './tabWidths';
 import { tabBackBehavior } from './tabBackBehavior';
 import { tabIcons } from './tabIcons';
-import { TopTabHeader } from './TopTabHeader';
+import { topTabNavigatorOf } from './topTabNavigatorOf';
+
+/** A route and the component drawn for it. */
+export type BuiltRoute = { route: RouteEntry; component: ComponentType };
 
 /** Wraps a route's component, e.g. the link handling around the five tabs. */
 export type RouteWrappers = Partial<Record<string, (inner: ComponentType) => ComponentType>>;
@@ -137,77 +135,9 @@ function buildBottomTabs(entry: NavigatorEntry, build: Build): ComponentType {
   return BottomTabs;
 }
 
-export function topTabOptions(entry: NavigatorEntry, windowWidth: number): MaterialTopTabNavigationOptions {
-  return {
-    swipeEnabled: false,
-    animationEnabled: true,
-    tabBarScrollEnabled: true,
-    tabBarAllowFontScaling: entry.allowFontScaling ?? true,
-    tabBarActiveTintColor: palette.white,
-    tabBarInactiveTintColor: palette.whiteOpacity07,
-    tabBarItemStyle: {
-      width: topTabWidth(entry.tabWidth ?? 'mediaLibrary', windowWidth),
-      minHeight: 40,
-      padding: 0,
-    },
-    tabBarLabelStyle: styles.topTabLabel,
-    tabBarStyle: {
-      height: 40,
-      backgroundColor: palette.appBackground,
-      borderWidth: 0,
-      elevation: 0,
-      shadowOpacity: 0,
-    },
-    tabBarIndicatorStyle: { height: 3, backgroundColor: palette.white },
-    sceneStyle: { backgroundColor: palette.appBackground },
-  };
-}
-
-/**
- * A top tab's page. The pages of the tabs not shown stay mounted beside the shown one, which the pager
- * hides from assistive technology; in the browser they are inert as well, so that the keyboard cannot
- * move into their rows either.
- */
-function topTabPage(Inner: ComponentType): ComponentType {
-  function TopTabPage(props: object) {
-    const { key } = useRoute();
-    const shown = useNavigationState((state) => state.routes[state.index]?.key === key);
-    const hidden = Platform.OS === 'web' && !shown ? { inert: true } : {};
-    return (
-      <View style={styles.page} {...hidden}>
-        <Inner {...props} />
-      </View>
-    );
-  }
-  TopTabPage.displayName = wrapperName('TopTabPage', Inner);
-  return TopTabPage;
-}
-
 function buildTopTabs(entry: NavigatorEntry, build: Build): ComponentType {
-  const TopTabs = createMaterialTopTabNavigator<ParamListBase>();
-  const routes = entry.routes.map((route) => ({ route, component: topTabPage(componentOf(route, build)) }));
-  const options = topTabOptions(entry, build.windowWidth);
-  const editButton = entry.editButton ?? false;
-  function TopTabNavigator() {
-    return (
-      <TopTabs.Navigator
-        tabBar={(props) => <TopTabHeader {...props} editButton={editButton} />}
-        screenOptions={options}
-        backBehavior={tabBackBehavior}
-      >
-        {routes.map(({ route, component }) => (
-          <TopTabs.Screen
-            key={route.name}
-            name={route.name}
-            component={component}
-            options={{ title: route.label, tabBarAccessibilityLabel: route.label }}
-          />
-        ))}
-      </TopTabs.Navigator>
-    );
-  }
-  TopTabNavigator.displayName = entry.id;
-  return TopTabNavigator;
+  const routes = entry.routes.map((route) => ({ route, component: componentOf(route, build) }));
+  return topTabNavigatorOf(entry, routes, build.windowWidth);
 }
 
 export function buildNavigator(entry: NavigatorEntry, build: Build): ComponentType {
@@ -232,7 +162,5 @@ export function buildNavigators(
 
 const styles = StyleSheet.create({
   scene: { backgroundColor: palette.appBackground },
-  page: { flex: 1 },
   tabIcon: { width: 28, height: 28, marginTop: 4 },
-  topTabLabel: { ...typeface.medium, fontSize: 13, lineHeight: 16, textTransform: 'none' },
 });

@@ -1,0 +1,23 @@
+// In the browser the two top-tab navigators (the media library's and the personal one) with the pager beneath
+// them are fetched the first time their bottom tab is shown, so their code stays out of the start-up bundle.
+import type { ComponentType } from 'react';
+
+import type { BuiltRoute } from './buildNavigators';
+import { lazyScreen } from './lazyScreen';
+import type { NavigatorEntry } from './routeTable';
+
+export function topTabNavigatorOf(
+  entry: NavigatorEntry,
+  routes: BuiltRoute[],
+  windowWidth: number,
+): ComponentType {
+  const TopTabNavigator = lazyScreen(
+    () =>
+      import('./topTabs').then((module) => ({
+        [entry.id]: module.topTabNavigator(entry, routes, windowWidth),
+      })),
+    entry.id,
+  );
+  TopTabNavigator.displayName = entry.id;
+  return TopTabNavigator;
+}

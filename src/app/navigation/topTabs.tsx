@@ -1,0 +1,102 @@
+// The top-tab navigators, built over their routes by buildNavigators (in the browser fetched the first time one
+// of them is shown, see ./topTabNavigatorOf.web).
+import {
+  createMaterialTopTabNavigator,
+  type MaterialTopTabNavigationOptions,
+} from '@react-navigation/material-top-tabs';
+import { useNavigationState, useRoute, type ParamListBase } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { palette } from '@/content/palette';
+import { typeface } from '@/content/typography';
+import { wrapperName } from '@/library/wrapperName';
+
+import type { BuiltRoute } from './buildNavigators';
+import type { NavigatorEntry } from './routeTable';
+import { tabBackBehavior } from './tabBackBehavior';
+import { topTabWidth } from './tabWidths';
+import { TopTabHeader } from './TopTabHeader';
+
+export function topTabOptions(entry: NavigatorEntry, windowWidth: number): MaterialTopTabNavigationOptions {
+  return {
+    swipeEnabled: false,
+    animationEnabled: true,
+    tabBarScrollEnabled: true,
+    tabBarAllowFontScaling: entry.allowFontScaling ?? true,
+    tabBarActiveTintColor: palette.white,
+    tabBarInactiveTintColor: palette.whiteOpacity07,
+    tabBarItemStyle: {
+      width: topTabWidth(entry.tabWidth ?? 'mediaLibrary', windowWidth),
+      minHeight: 40,
+      padding: 0,
+    },
+    tabBarLabelStyle: styles.topTabLabel,
+    tabBarStyle: {
+      height: 40,
+      backgroundColor: palette.appBackground,
+      borderWidth: 0,
+      elevation: 0,
+      shadowOpacity: 0,
+    },
+    tabBarIndicatorStyle: { height: 3, backgroundColor: palette.white },
+    sceneStyle: { backgroundColor: palette.appBackground },
+  };
+}
+
+/**
+ * A top tab's page. The pages of the tabs not shown stay mounted beside the shown one, which the pager
+ * hides from assistive technology; in the browser they are inert as well, so that the keyboard cannot
+ * move into their rows either.
+ */
+function topTabPage(Inner: ComponentType): ComponentType {
+  function TopTabPage(props: object) {
+    const { key } = useRoute();
+    const shown = useNavigationState((state) => state.routes[state.index]?.key === key);
+    const hidden = Platform.OS === 'web' && !shown ? { inert: true } : {};
+    return (
+      <View style={styles.page} {...hidden}>
+        <Inner {...props} />
+      </View>
+    );
+  }
+  TopTabPage.displayName = wrapperName('TopTabPage', Inner);
+  return TopTabPage;
+}
+
+/** The navigator of a top-tab entry over its routes, already built. */
+export function topTabNavigator(
+  entry: NavigatorEntry,
+  built: BuiltRoute[],
+  windowWidth: number,
+): ComponentType {
+  const TopTabs = createMaterialTopTabNavigator<ParamListBase>();
+  const routes = built.map(({ route, component }) => ({ route, component: topTabPage(component) }));
+  const options = topTabOptions(entry, windowWidth);
+  const editButton = entry.editButton ?? false;
+  function TopTabNavigator() {
+    return (
+      <TopTabs.Navigator
+        tabBar={(props) => <TopTabHeader {...props} editButton={editButton} />}
+        screenOptions={options}
+        backBehavior={tabBackBehavior}
+      >
+        {routes.map(({ route, component }) => (
+          <TopTabs.Screen
+            key={route.name}
+            name={route.name}
+            component={component}
+            options={{ title: route.label, tabBarAccessibilityLabel: route.label }}
+          />
+        ))}
+      </TopTabs.Navigator>
+    );
+  }
+  TopTabNavigator.displayName = entry.id;
+  return TopTabNavigator;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  topTabLabel: { ...typeface.medium, fontSize: 13, lineHeight: 16, textTransform: 'none' },
+});
