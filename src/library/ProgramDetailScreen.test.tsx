@@ -28,11 +28,12 @@ beforeAll(async () => {
 /** Opens the programme and waits until the load at its creation and the refetch at its first focus are answered. */
 async function openProgram(id: string) {
   const view = renderWithProviders(<Navigation />);
-  await screen.findByText('screen Schedule');
+  // The screen's module loads on demand: on a busy machine that can take longer than a second.
+  await screen.findByText('screen Schedule', {}, long);
   act(() => {
     navigateByName('Program', { id });
   });
-  await screen.findByText('Sendungsübersicht');
+  await screen.findByText('Sendungsübersicht', {}, long);
   await waitFor(() => {
     const queries = [...view.client.getObservableQueries('active')];
     expect(queries.filter((query) => query.getCurrentResult().loading)).toEqual([]);
@@ -70,7 +71,7 @@ describe('programme detail', () => {
     await expectRows(30);
 
     fireEvent.press(screen.getByRole('button', { name: 'Zurück.' }));
-    await screen.findByText('screen Schedule');
+    await screen.findByText('screen Schedule', {}, long);
     act(() => {
       navigateByName('Program', { id: cases.programs.manyPages });
     });
