@@ -12,7 +12,7 @@ import { withRefetchOnBlur, withRefetchOnFocus } from './withRefetch';
 type Loaded<TData, F extends keyof TData> = { [K in F]: NonNullable<TData[K]> };
 
 /** `P`: the screen's own properties; `A`: what the wrapper `around` adds for the content. */
-export type LibraryScreenSpec<TData, TVariables, F extends keyof TData, P, A> = {
+export type LibraryScreenDefinition<TData, TVariables, F extends keyof TData, P, A> = {
   document: TypedDocumentNode<TData, TVariables>;
   variables?: (props: P) => TVariables;
   field: F;
@@ -34,25 +34,25 @@ export function libraryScreen<
   P extends object = object,
   A extends object = object,
 >(
-  spec: LibraryScreenSpec<TData, TVariables, F, P, A>,
+  definition: LibraryScreenDefinition<TData, TVariables, F, P, A>,
   Content: ComponentType<Loaded<TData, F> & P & A>,
 ): ComponentType<P> {
   const Counted = withPageImpression<Loaded<TData, F> & P & A>(
-    spec.impression,
-    spec.countFirstShowing ?? true,
+    definition.impression,
+    definition.countFirstShowing ?? true,
   )(Content);
   // The gate hands the content every property it receives, with the root field in place of the raw result.
   const Gated = withQueryResult<TData, F>(
-    spec.field,
-    spec.failureText,
+    definition.field,
+    definition.failureText,
   )(Counted as ComponentType<Partial<Record<F | 'refetch', unknown>>>) as unknown as ComponentType<
     P & A & QueryResultProps<TData>
   >;
-  const Inner = spec.around
-    ? spec.around(Gated)
+  const Inner = definition.around
+    ? definition.around(Gated)
     : (Gated as unknown as ComponentType<P & QueryResultProps<TData>>);
-  const refresh = spec.refresh === 'blur' ? withRefetchOnBlur : withRefetchOnFocus;
-  return withQuery<TData, TVariables, P>(spec.document, (props) => ({
-    variables: spec.variables?.(props),
+  const refresh = definition.refresh === 'blur' ? withRefetchOnBlur : withRefetchOnFocus;
+  return withQuery<TData, TVariables, P>(definition.document, (props) => ({
+    variables: definition.variables?.(props),
   }))(refresh(Inner));
 }
