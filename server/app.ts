@@ -359,6 +359,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     });
   });
   server.requestTimeout = 60_000;
+  // An idle connection is kept open longer than clients keep theirs (Node's own agent drops an idle one
+  // after 5 s, the service's default): otherwise a client may send on a connection the service is
+  // closing at that same moment, and the request fails with a hang-up.
+  server.keepAliveTimeout = 65_000;
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
     else socket.destroy();
