@@ -5,11 +5,9 @@ import { createTestNavigation } from '@/app/navigation/navigationTesting';
 import { createAppStore, playerUpdateShow, updateNetInfo } from '@/app/store';
 import { renderWithProviders } from '@/app/testing/renderWithProviders';
 import { setPlaybackEngineForTesting } from '@/playback/engine';
-import { createPlaybackEngine } from '@/playback/playbackEngine';
 import { liveStreamShow } from '@/playback/playerShow';
+import { installFakePlaybackEngine } from '@/playback/testing/playbackTesting';
 import { setPlatformForTesting } from '@/platform/platformName';
-import { createFakeAudio } from '@/platform/testing/fakeAudio';
-import { createFakeLockScreen } from '@/platform/testing/fakeLockScreen';
 
 import { ScheduleScreen } from './ScheduleScreen';
 
@@ -17,18 +15,7 @@ jest.mock('@/app/navigation/trackEditing', () => ({ trackEnterEditing: jest.fn()
 
 const Navigation = createTestNavigation({ Schedule: ScheduleScreen });
 
-function useEngine(isIOS: boolean) {
-  const audio = createFakeAudio();
-  setPlaybackEngineForTesting(
-    createPlaybackEngine({
-      audio,
-      lockScreen: createFakeLockScreen(),
-      reportError: jest.fn(),
-      isIOS: () => isIOS,
-    }),
-  );
-  return audio;
-}
+const useEngine = (isIOS: boolean) => installFakePlaybackEngine({ isIOS });
 
 async function renderSchedule(store = createAppStore()) {
   const view = renderWithProviders(<Navigation />, { store });

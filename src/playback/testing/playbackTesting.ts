@@ -22,15 +22,15 @@ export async function advance(millis: number) {
   });
 }
 
-/** Makes the run's engine a fresh one over fake audio (Android behaviour) and returns that audio. */
-export function installFakePlaybackEngine(): FakeAudio {
+/** Makes the run's engine a fresh one over fake audio (Android behaviour unless asked) and returns that audio. */
+export function installFakePlaybackEngine({ isIOS = false }: { isIOS?: boolean } = {}): FakeAudio {
   const audio = createFakeAudio();
   setPlaybackEngineForTesting(
     createPlaybackEngine({
       audio,
       lockScreen: createFakeLockScreen(),
       reportError: jest.fn(),
-      isIOS: () => false,
+      isIOS: () => isIOS,
     }),
   );
   return audio;
