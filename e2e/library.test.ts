@@ -128,21 +128,28 @@ test("a programme opened from a show's page pages from its first ten shows to th
   await button(page, `Sendung ${facts.programTitle}. Detailseite öffnen.`).click(waitLong);
   await page.getByRole('heading', { name: 'Sendungsübersicht' }).waitFor(waitLong);
   await page.getByText(program.title, { exact: true }).first().waitFor(waitLong);
-  // The show's page stays below in the stack with its own media line: count the programme's rows by the change.
-  const rows = () => page.evaluate(() => document.querySelectorAll('[aria-label*=". Dauer "]').length);
-  await page
-    .getByRole('button', { name: new RegExp(escapeRegExp(facts.title)) })
-    .last()
-    .waitFor(waitLong);
-  const first = await rows();
+  // Screens below stay in the page with rows of their own: count only the rows of the list that
+  // holds the programme's "... mehr anzeigen ..." footer.
+  const rowsAbove = (count: number) =>
+    page.waitForFunction(
+      (expected) => {
+        const footer = [...document.querySelectorAll('[role="button"]')].find(
+          (element) =>
+            element.getAttribute('aria-label') === '... mehr anzeigen ...' ||
+            element.textContent === '... mehr anzeigen ...',
+        );
+        let list = footer?.parentElement ?? null;
+        while (list && !list.querySelector('[aria-label*=". Dauer "]')) list = list.parentElement;
+        return (list?.querySelectorAll('[aria-label*=". Dauer "]').length ?? 0) === expected;
+      },
+      count,
+      waitLong,
+    );
+  await rowsAbove(10);
   await assertAccessible(page, "a programme's page");
 
   await button(page, '... mehr anzeigen ...').click();
-  await page.waitForFunction(
-    (count) => document.querySelectorAll('[aria-label*=". Dauer "]').length === count + 10,
-    first,
-    waitLong,
-  );
+  await rowsAbove(20);
   await button(page, 'Sendung abonnieren').waitFor(waitLong);
 
   await button(page, 'Zurück.').click();
