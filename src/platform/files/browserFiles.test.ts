@@ -6,7 +6,10 @@ const etag = '"v1"';
 const fileUri = 'opfs:///documents/10007v2.m4a';
 const url = 'http://127.0.0.1:4100/media/shows/10007/download.m4a';
 
-/** A directory whose writes become visible only when the writable is closed, as in the browser. */
+/**
+ * A directory whose writes become visible only when the writable is closed, as in the browser; like a
+ * browser's file stream, a writable whose write failed refuses every later call.
+ */
 function memoryDirectory({ failingWrite }: { failingWrite?: number } = {}) {
   const contents = new Map<string, Uint8Array>();
   let writes = 0;
@@ -24,11 +27,15 @@ function memoryDirectory({ failingWrite }: { failingWrite?: number } = {}) {
             ? new Uint8Array(contents.get(name)!)
             : new Uint8Array();
           let position = 0;
+          let failed: Error | undefined;
           const writable: WritableFile = {
             async write(chunk) {
+              if (failed) throw failed;
               writes += 1;
-              if (writes === failingWrite)
-                throw Object.assign(new Error('disk full'), { name: 'QuotaExceededError' });
+              if (writes === failingWrite) {
+                failed = Object.assign(new Error('disk full'), { name: 'QuotaExceededError' });
+                throw failed;
+              }
               const next = new Uint8Array(Math.max(data.length, position + chunk.length));
               next.set(data);
               next.set(chunk, position);
@@ -36,15 +43,18 @@ function memoryDirectory({ failingWrite }: { failingWrite?: number } = {}) {
               position += chunk.length;
             },
             async truncate(size) {
+              if (failed) throw failed;
               const next = new Uint8Array(size);
               next.set(data.subarray(0, size));
               data = next;
               position = Math.min(position, size);
             },
             async seek(to) {
+              if (failed) throw failed;
               position = to;
             },
             async close() {
+              if (failed) throw failed;
               contents.set(name, data);
             },
           };
@@ -131,17 +141,18 @@ const full = {
 };
 
 describe('browser transfers', () => {
-  it('gathers small network pieces into whole writes, and writes a slow transfer at least once a second', async () => {
+  it('reports the network pieces in batches of at least a chunk once written, and a slow transfer at least once a second', async () => {
     const pieces = {
       status: 200,
       headers: { 'Content-Length': '7', ETag: etag },
       chunks: [[1], [2, 3], [4, 5, 6], [7]],
     };
-    // Fast: every piece arrives at the same instant, so only full writes of four bytes and the rest.
+    // Fast: every piece arrives at the same instant, so a report once four bytes or more are written,
+    // then the rest.
     const fast = setup([pieces], { chunkBytes: 4, now: () => 0 });
     await fast.files.createDownloadResumable(url, fileUri, {}, fast.onProgress).downloadAsync();
     expect(fast.bytes()).toEqual([1, 2, 3, 4, 5, 6, 7]);
-    expect(fast.reports.map((r) => r.totalBytesWritten)).toEqual([4, 7, 7]);
+    expect(fast.reports.map((r) => r.totalBytesWritten)).toEqual([6, 7, 7]);
 
     // Slow: each look at the clock is 600 ms later, so a second has passed at every second piece and
     // what has arrived is written then.
@@ -155,7 +166,7 @@ describe('browser transfers', () => {
     expect(slow.reports.map((r) => r.totalBytesWritten)).toEqual([3, 7, 7]);
   });
 
-  it('after a failed write keeps only the bytes before it, and the resume continues from there', async () => {
+  it('after a failed write keeps none of its bytes, as the browser drops the file stream, and starts over', async () => {
     const three = {
       status: 200,
       headers: { 'Content-Length': '9', ETag: etag },
@@ -165,24 +176,22 @@ describe('browser transfers', () => {
         [7, 8, 9],
       ],
     };
-    // The second write fails while the third piece is already there: it must not be written in its place.
-    const { files, bytes, onProgress } = setup(
-      [
-        three,
-        {
-          status: 206,
-          headers: { 'Content-Range': 'bytes 3-8/9', ETag: etag },
-          chunks: [[4, 5, 6, 7, 8, 9]],
-        },
-      ],
-      { failingWrite: 2 },
+    // The second write fails while the third piece is already there: nothing more goes into the file, the
+    // failure is the one reported, and the next start asks for the whole file, not for a range after
+    // bytes that were never committed.
+    const { files, bytes, onProgress, server } = setup(
+      [three, { ...three, chunks: three.chunks.map((c) => [...c]) }],
+      {
+        failingWrite: 2,
+      },
     );
     const first = files.createDownloadResumable(url, fileUri, {}, onProgress);
     await expect(first.downloadAsync()).rejects.toThrow('disk full');
-    expect(bytes()).toEqual([1, 2, 3]);
+    expect(bytes()).toEqual([]);
     const saved = first.savable();
-    expect(JSON.parse(saved.resumeData!)).toEqual({ bytesWritten: 3, etag });
+    expect(JSON.parse(saved.resumeData!)).toEqual({ bytesWritten: 0, etag });
     await files.createDownloadResumable(url, fileUri, {}, onProgress, saved.resumeData).resumeAsync();
+    expect(server.requests[1].Range).toBeUndefined();
     expect(bytes()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
   });
 

@@ -32,18 +32,19 @@ export type BrowserFilesOptions = {
   /** The directory that holds the documents (a folder of the origin private file system). */
   directory: () => Promise<DirectoryHandle>;
   createObjectURL: (blob: Blob) => string;
-  /** Bytes gathered before one write; `transferChunkBytes` unless a test asks for smaller writes. */
+  /** Bytes awaited as one batch of writes; `transferChunkBytes` unless a test asks for smaller ones. */
   chunkBytes?: number;
   /** The clock that paces writes of a slow transfer; `Date.now` unless a test holds its own. */
   now?: () => number;
 };
 
 /**
- * Bytes gathered from the network before one write into the file. Each write of a file stream is a
- * round trip to the browser's file process, so the network's small pieces are written in larger ones;
- * this is also about the most a transfer holds in memory at a time.
+ * Bytes of a transfer written into the file before more is read from the network. The network's pieces
+ * go into the file stream as they come (the browser hands pieces of up to about 2 MiB at a time, and
+ * holds a few MiB of its own while a transfer runs), and a batch is awaited once it reaches this size:
+ * so a transfer holds about this much in memory at a time, never the file.
  */
-export const transferChunkBytes = 1024 * 1024;
+export const transferChunkBytes = 4 * 1024 * 1024;
 
 /** A slow transfer still writes (and so reports its progress) at least this often. */
 const flushIntervalMs = 1000;
@@ -203,7 +204,9 @@ class BrowserTransfer implements ResumableTransfer {
     const reader = response.body.getReader();
     const chunkBytes = this.options.chunkBytes ?? transferChunkBytes;
     const now = this.options.now ?? Date.now;
-    const pending = new Uint8Array(chunkBytes);
+    // The network's pieces go into the file's queue as they arrive (the file stream takes them in order);
+    // a batch of about `chunkBytes` is awaited before more is read, so no copy of the bytes is gathered here.
+    let queued: Promise<void>[] = [];
     let filled = 0;
     let written = offset;
     // After a failed write nothing more may go into the file: it could land where the failed bytes belong.
@@ -213,8 +216,10 @@ class BrowserTransfer implements ResumableTransfer {
     const flush = async () => {
       flushedAt = now();
       if (filled === 0) return;
+      const batch = queued;
+      queued = [];
       try {
-        await writable.write(pending.subarray(0, filled));
+        await Promise.all(batch);
       } catch (error) {
         writeFailed = true;
         throw error;
@@ -230,21 +235,24 @@ class BrowserTransfer implements ResumableTransfer {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        for (let at = 0; at < value.byteLength;) {
-          const take = Math.min(value.byteLength - at, chunkBytes - filled);
-          pending.set(value.subarray(at, at + take), filled);
-          filled += take;
-          at += take;
-          if (filled === chunkBytes) await flush();
-        }
-        if (now() - flushedAt >= flushIntervalMs) await flush();
+        const write = writable.write(value);
+        // A rejection is seen when its batch is awaited; until then it must not count as unhandled.
+        write.catch(() => undefined);
+        queued.push(write);
+        filled += value.byteLength;
+        if (filled >= chunkBytes || now() - flushedAt >= flushIntervalMs) await flush();
       }
       await flush();
     } catch (error) {
-      // Keep what arrived: a pause (abort) or a broken connection both resume from here.
+      // Keep what arrived: a pause (abort) or a broken connection both resume from here. A file stream
+      // whose write failed cannot be committed, and the browser drops every byte of it: then only what
+      // was in the file before this transfer is kept.
       if (!writeFailed) await flush().catch(() => undefined);
-      await writable.close();
-      this.state = { ...this.state, bytesWritten: written };
+      const committed = await writable.close().then(
+        () => true,
+        () => false,
+      );
+      this.state = { ...this.state, bytesWritten: committed ? written : offset };
       if (signal.aborted) return undefined;
       throw error;
     }
