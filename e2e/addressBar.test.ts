@@ -1,24 +1,15 @@
 // Journeys of the browser's address bar: every screen has its own address and a German title, back and
 // forward move between screens, a reload or a pasted address opens that screen, the page is German.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { openApp, tab, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
-import { startJourney, type Journey } from './harness/journey.ts';
+import { journeyForFile } from './harness/journey.ts';
 
-let journey: Journey;
-
-before(async () => {
-  journey = await startJourney();
-});
-
-after(async () => {
-  await journey?.close();
-});
-
-const waitLong = { timeout: 30_000 };
+const journey = journeyForFile();
 
 type Broadcast = { id: string; title: string; showId: string | null; hasAiredShow: boolean };
 
@@ -46,19 +37,6 @@ async function showTitle(id: string): Promise<string> {
   return ((await response.json()) as { data: { show: { title: string } } }).data.show.title;
 }
 
-async function openApp(path = '/'): Promise<Page> {
-  const page = await journey.context.newPage();
-  await page.goto(`${journey.app.url}${path}`);
-  return page;
-}
-
-function tab(page: Page, label: string) {
-  return page
-    .getByRole('tab', { name: label })
-    .or(page.getByRole('button', { name: label, exact: true }))
-    .first();
-}
-
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function waitForPath(page: Page, path: string): Promise<void> {
@@ -70,7 +48,7 @@ async function waitForTitle(page: Page, title: string): Promise<void> {
 }
 
 test('the page is German and each screen names itself in the title', async () => {
-  const page = await openApp();
+  const page = await openApp(journey);
   await page.getByText('JETZT LIVE', { exact: true }).waitFor(waitLong);
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
   await waitForTitle(page, 'Programm – Quorel');
@@ -85,7 +63,7 @@ test('the page is German and each screen names itself in the title', async () =>
 });
 
 test('back and forward move between tabs without leaving the app', async () => {
-  const page = await openApp();
+  const page = await openApp(journey);
   await page.getByText('JETZT LIVE', { exact: true }).waitFor(waitLong);
   await tab(page, 'Suche').click();
   await waitForPath(page, '/search/searchIndex');
@@ -105,7 +83,7 @@ test('back and forward move between tabs without leaving the app', async () => {
 
 test("the browser's back button returns from a show to the list it was opened from", async () => {
   const broadcast = await broadcastWithShow();
-  const page = await openApp();
+  const page = await openApp(journey);
   const row = page.getByRole('button', { name: new RegExp(`Sendung: ${escapeRegExp(broadcast.title)}\\.`) });
   await row.first().waitFor(waitLong);
   await row.first().scrollIntoViewIfNeeded();
@@ -128,7 +106,7 @@ test('a pasted address of a show opens that show, and a reload keeps it', async 
   const { showId } = await broadcastWithShow();
   const address = `/medialibrary/discover/show/${showId}`;
   const title = await showTitle(showId);
-  const page = await openApp(address);
+  const page = await openApp(journey, address);
   await page.getByText(title, { exact: true }).first().waitFor(waitLong);
   await waitForTitle(page, 'Beitrag – Quorel');
   assert.equal(pathOf(page), address);
@@ -146,7 +124,7 @@ test('a pasted address of a show opens that show, and a reload keeps it', async 
 });
 
 test("a pasted address of a More page or a tab's German name opens it; an unknown address opens the schedule", async () => {
-  const page = await openApp('/more/traffic');
+  const page = await openApp(journey, '/more/traffic');
   await waitForTitle(page, 'Verkehr – Quorel');
   assert.equal(pathOf(page), '/more/traffic');
   // A tab's German name is an address too.

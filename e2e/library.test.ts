@@ -2,23 +2,15 @@
 // app's player, a video show plays in the page's own video element, a programme pages on from its first ten
 // shows, a long show plays half an hour of audio; every screen has its way back and is scanned.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { audioPlaying, graphql, openApp, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
-import { startJourney, type Journey } from './harness/journey.ts';
+import { journeyForFile } from './harness/journey.ts';
 
-let journey: Journey;
-
-before(async () => {
-  journey = await startJourney();
-});
-
-after(async () => {
-  await journey?.close();
-});
+const journey = journeyForFile();
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).last();

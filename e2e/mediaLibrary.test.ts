@@ -1,23 +1,15 @@
 // Journeys of "Mediathek": each of the four top tabs lists the service's shows, a topic lists its shows
 // and pages on, a show opens from a list, the back button returns; every screen scanned.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { graphql, openApp, pathOf, tab, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
-import { startJourney, type Journey } from './harness/journey.ts';
+import { journeyForFile } from './harness/journey.ts';
 
-let journey: Journey;
-
-before(async () => {
-  journey = await startJourney();
-});
-
-after(async () => {
-  await journey?.close();
-});
+const journey = journeyForFile();
 
 type Titled = { id: string; title: string };
 type TopicPage = { items: Titled[]; info: { endCursor: string } };

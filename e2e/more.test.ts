@@ -1,28 +1,16 @@
 // Journeys of the "Mehr" tab: its menu, the web pages shown in the app from the reference service, a
 // page that cannot be loaded, and the way back.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
-import { startJourney, type Journey } from './harness/journey.ts';
+import { journeyForFile } from './harness/journey.ts';
 
-let journey: Journey;
+const journey = journeyForFile();
 
-before(async () => {
-  journey = await startJourney();
-});
-
-after(async () => {
-  await journey?.close();
-});
-
-beforeEach(async () => {
-  await journey.service.clearFaults();
-});
-
-const waitLong = { timeout: 30_000 };
 const entries = ['Wetter', 'Verkehr', 'Eilmeldungen', 'Einstellungen', 'Kontakt', 'Impressum', 'Datenschutz'];
 
 async function openMore(): Promise<Page> {

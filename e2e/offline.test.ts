@@ -5,28 +5,23 @@ import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 
 import type { BrowserContext, Page, Response } from 'playwright-core';
 
 import { finishWebExport } from '../scripts/web/exportWeb.ts';
+import { waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
-import { startJourney, type Journey } from './harness/journey.ts';
+import { journeyForFile } from './harness/journey.ts';
 import { serveWebApp, webBuildDir } from './harness/webApp.ts';
 
-let journey: Journey;
+const journey = journeyForFile();
 const copies: string[] = [];
 
-before(async () => {
-  journey = await startJourney();
-});
-
-after(async () => {
-  await journey?.close();
+after(() => {
   for (const dir of copies) rmSync(dir, { recursive: true, force: true });
 });
 
-const waitLong = { timeout: 30_000 };
 const offlineNotice = 'Sie sind offline. Sie haben noch Zugriff auf "Offline verfügbar".';
 
 /** A copy of the journeys' export that a test may change. */

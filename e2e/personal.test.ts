@@ -2,24 +2,15 @@
 // removed in editing mode; a programme subscribed from a show's page is listed and swiped away; a show
 // downloaded from its page is listed and removed with its stored file; each list is scanned.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { tab, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
-import { startJourney, type Journey } from './harness/journey.ts';
+import { journeyForFile } from './harness/journey.ts';
 
-let journey: Journey;
-
-before(async () => {
-  journey = await startJourney();
-});
-
-after(async () => {
-  await journey?.close();
-});
-
-const waitLong = { timeout: 30_000 };
+const journey = journeyForFile();
 
 type ShowFacts = {
   id: string;
@@ -56,13 +47,6 @@ async function openApp(): Promise<{ page: Page; deviceId: string }> {
   const deviceId = await page.evaluate(() => localStorage.getItem('quorel-device-identifier'));
   assert.ok(deviceId, 'the page has its device identifier');
   return { page, deviceId };
-}
-
-function tab(page: Page, label: string) {
-  return page
-    .getByRole('tab', { name: label })
-    .or(page.getByRole('button', { name: label, exact: true }))
-    .first();
 }
 
 const removeButton = (page: Page, title: string) =>

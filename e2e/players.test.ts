@@ -2,42 +2,31 @@
 // switched on, the full player of the live stream, stopping from the full player, from the Media Session
 // and, offline, from the schedule's switch; a show's full player with its slider and its share button.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
-import { startJourney, type Journey } from './harness/journey.ts';
+import { journeyForFile } from './harness/journey.ts';
 import { onAirNow, type OnAir } from './harness/onAir.ts';
 
-let journey: Journey;
-
-before(async () => {
-  journey = await startJourney();
-  // Keeps the Media Session's handlers where the journey can call them, as the browser's media keys would.
-  await journey.context.addInitScript(() => {
-    const handlers: Record<string, (() => void) | null> = {};
-    (window as unknown as { mediaSessionHandlers: typeof handlers }).mediaSessionHandlers = handlers;
-    const session = navigator.mediaSession;
-    if (!session) return;
-    const original = session.setActionHandler.bind(session);
-    session.setActionHandler = (action: MediaSessionAction, handler: MediaSessionActionHandler | null) => {
-      handlers[action] = handler as (() => void) | null;
-      original(action, handler);
-    };
-  });
+const journey = journeyForFile({
+  started: async ({ context }) => {
+    // Keeps the Media Session's handlers where the journey can call them, as the browser's media keys would.
+    await context.addInitScript(() => {
+      const handlers: Record<string, (() => void) | null> = {};
+      (window as unknown as { mediaSessionHandlers: typeof handlers }).mediaSessionHandlers = handlers;
+      const session = navigator.mediaSession;
+      if (!session) return;
+      const original = session.setActionHandler.bind(session);
+      session.setActionHandler = (action: MediaSessionAction, handler: MediaSessionActionHandler | null) => {
+        handlers[action] = handler as (() => void) | null;
+        original(action, handler);
+      };
+    });
+  },
 });
-
-after(async () => {
-  await journey?.close();
-});
-
-beforeEach(async () => {
-  await journey.service.clearFaults();
-  await journey.context.setOffline(false);
-});
-
-const waitLong = { timeout: 30_000 };
 
 function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });

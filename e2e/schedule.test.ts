@@ -1,44 +1,16 @@
 // Journeys of the schedule screen in Chromium against the reference service: today's list opened at the
 // programme on air, the live radio switch, offline and failing service, the page impression, the five tabs.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { audioPlaying } from './harness/app.ts';
+import { audioPlaying, openApp, tab, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
-import { startJourney, type Journey } from './harness/journey.ts';
+import { journeyForFile } from './harness/journey.ts';
 import { onAirNow } from './harness/onAir.ts';
 
-let journey: Journey;
-
-before(async () => {
-  journey = await startJourney();
-});
-
-after(async () => {
-  await journey?.close();
-});
-
-beforeEach(async () => {
-  await journey.service.clearFaults();
-  await journey.context.setOffline(false);
-});
-
-const waitLong = { timeout: 30_000 };
-
-async function openApp(): Promise<Page> {
-  const page = await journey.context.newPage();
-  await page.goto(journey.app.url);
-  return page;
-}
-
-function tab(page: Page, label: string) {
-  return page
-    .getByRole('tab', { name: label })
-    .or(page.getByRole('button', { name: label, exact: true }))
-    .first();
-}
+const journey = journeyForFile();
 
 function liveSwitch(page: Page, text: string) {
   return page.getByRole('button', { name: text, exact: true });
@@ -60,7 +32,7 @@ function audioState(page: Page) {
 
 test('opens on "Programm" with today\'s list and the on-air row marked near the top', async () => {
   const onAir = await onAirNow(journey.service);
-  const page = await openApp();
+  const page = await openApp(journey);
   const badge = page.getByText('JETZT LIVE', { exact: true });
   await badge.waitFor(waitLong);
   await page.getByText(onAir.title.toUpperCase(), { exact: true }).first().waitFor();
@@ -99,7 +71,7 @@ test('in the middle of the day the on-air row is the third row from the top', as
   const middle = day[Math.floor(day.length / 2)];
   await journey.service.setClock(middle.airtimeStart + 60);
   try {
-    const page = await openApp();
+    const page = await openApp(journey);
     const badge = page.getByText('JETZT LIVE', { exact: true });
     await badge.waitFor(waitLong);
     // Bounded wait for the list to settle at its opening position.
@@ -126,7 +98,7 @@ test('in the middle of the day the on-air row is the third row from the top', as
 
 test('"RADIO EINSCHALTEN" plays the live stream titled after the programme on air; "RADIO STOPPEN" stops it', async () => {
   const onAir = await onAirNow(journey.service);
-  const page = await openApp();
+  const page = await openApp(journey);
   await page.getByText('JETZT LIVE', { exact: true }).waitFor(waitLong);
   await liveSwitch(page, 'RADIO EINSCHALTEN').click();
 
@@ -144,7 +116,7 @@ test('"RADIO EINSCHALTEN" plays the live stream titled after the programme on ai
 });
 
 test('with the network cut the switch reads "OFFLINE" and cannot be pressed', async () => {
-  const page = await openApp();
+  const page = await openApp(journey);
   await liveSwitch(page, 'RADIO EINSCHALTEN').waitFor(waitLong);
   await journey.context.setOffline(true);
   const offline = liveSwitch(page, 'OFFLINE');
@@ -157,7 +129,7 @@ test('with the network cut the switch reads "OFFLINE" and cannot be pressed', as
 
 test('with the service failing the list shows its failure text and recovers at the next focus', async () => {
   await journey.service.setFault({ path: '/graphql', status: 500 });
-  const page = await openApp();
+  const page = await openApp(journey);
   await page.getByText('Fehler beim Laden des Programms.', { exact: true }).waitFor(waitLong);
   await journey.service.clearFaults();
   await tab(page, 'Suche').click();
@@ -169,7 +141,7 @@ test('with the service failing the list shows its failure text and recovers at t
 
 test("the schedule's page impression reaches the collector", async () => {
   await journey.service.clearHits();
-  const page = await openApp();
+  const page = await openApp(journey);
   await page.getByText('JETZT LIVE', { exact: true }).waitFor(waitLong);
   // The first view may come before the settings allow tracking; coming back to the tab counts again.
   await tab(page, 'Mehr').click();
@@ -185,7 +157,7 @@ test("the schedule's page impression reaches the collector", async () => {
 });
 
 test('all five tabs are reachable and show their labels', async () => {
-  const page = await openApp();
+  const page = await openApp(journey);
   await page.getByText('JETZT LIVE', { exact: true }).waitFor(waitLong);
   const tabs: [string, string | undefined][] = [
     ['Mediathek', 'Entdecken'],

@@ -1,21 +1,13 @@
 // Journeys of a broadcast's page: a schedule row opens it, and on the broadcast on air its radio button
 // starts and stops the live stream; the page scanned.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { audioPlaying, graphql, openApp, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
-import { startJourney, type Journey } from './harness/journey.ts';
+import { journeyForFile } from './harness/journey.ts';
 
-let journey: Journey;
-
-before(async () => {
-  journey = await startJourney();
-});
-
-after(async () => {
-  await journey?.close();
-});
+const journey = journeyForFile();
 
 type Broadcast = {
   id: string;

@@ -1,21 +1,13 @@
 // Journeys of "Suche": the programme index before a search, a typed term lists matching shows and
 // programmes in their tabs, and a result opens its page; every screen scanned.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { graphql, openApp, tab, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
-import { startJourney, type Journey } from './harness/journey.ts';
+import { journeyForFile } from './harness/journey.ts';
 
-let journey: Journey;
-
-before(async () => {
-  journey = await startJourney();
-});
-
-after(async () => {
-  await journey?.close();
-});
+const journey = journeyForFile();
 
 type Result = { __typename: 'Show' | 'Program'; id: string; title: string };
 

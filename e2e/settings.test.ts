@@ -2,29 +2,17 @@
 // "Anonyme Statistik" switched off stops the hits and stays off after a reload; the imprint kept for
 // offline reading; each screen scanned.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { tab, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { recordOutsideRequests, type OutsideRequests } from './harness/browser.ts';
-import { startJourney, type Journey } from './harness/journey.ts';
+import { journeyForFile } from './harness/journey.ts';
 
-let journey: Journey;
+const journey = journeyForFile();
 
-before(async () => {
-  journey = await startJourney();
-});
-
-after(async () => {
-  await journey?.close();
-});
-
-beforeEach(async () => {
-  await journey.service.clearFaults();
-});
-
-const waitLong = { timeout: 30_000 };
 const schedulePage = 'App 2018::Programm::Übersicht Sendungen_App';
 
 const outside: OutsideRequests[] = [];
@@ -45,13 +33,6 @@ async function openApp(path = '/', stored: Record<string, string> = {}): Promise
   page.on('pageerror', (error) => journey.pageErrors.push(error));
   await page.goto(`${journey.app.url}${path}`);
   return page;
-}
-
-function tab(page: Page, label: string) {
-  return page
-    .getByRole('tab', { name: label })
-    .or(page.getByRole('button', { name: label, exact: true }))
-    .first();
 }
 
 const statistics = (page: Page) => page.getByRole('switch', { name: 'Anonyme Statistik' });

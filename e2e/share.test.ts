@@ -1,22 +1,13 @@
 // Journey of sharing in a browser without a share sheet: the show's link lands on the clipboard, and the
 // listener is told so.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
+import { waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
-import { startJourney, type Journey } from './harness/journey.ts';
+import { journeyForFile } from './harness/journey.ts';
 
-let journey: Journey;
-
-before(async () => {
-  journey = await startJourney();
-});
-
-after(async () => {
-  await journey?.close();
-});
-
-const waitLong = { timeout: 30_000 };
+const journey = journeyForFile();
 
 test('"Teilen" on a show copies its web link when the browser has no Web Share API', async () => {
   const response = await fetch(`${journey.service.url}/graphql`, {

@@ -1,18 +1,10 @@
 // Journey: the app starts through its loading phase into the main tree.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startJourney, type Journey } from './harness/journey.ts';
+import { journeyForFile } from './harness/journey.ts';
 
-let journey: Journey;
-
-before(async () => {
-  journey = await startJourney();
-});
-
-after(async () => {
-  await journey?.close();
-});
+const journey = journeyForFile();
 
 test('the app opens on the main tree with the five tab labels, no page error and no outside request', async () => {
   const { page } = journey;

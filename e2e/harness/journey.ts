@@ -1,4 +1,6 @@
 // One listener journey's surroundings: the reference service at the export's origin, the web app, Chromium.
+import { after, before, beforeEach } from 'node:test';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, recordOutsideRequests, type OutsideRequests } from './browser.ts';
@@ -48,4 +50,28 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       await service.stop();
     },
   };
+}
+
+/**
+ * One journey for the whole test file: started before its first test and closed after its last; before
+ * each test the service's faults are cleared and the shared context is back online. `started` runs once
+ * the journey is up, before the first test. The object is
+ * filled in once the journey has started, so tests read it as they would `startJourney`'s answer.
+ */
+export function journeyForFile(
+  options: JourneyOptions & { started?: (journey: Journey) => Promise<void> } = {},
+): Journey {
+  const journey = {} as Journey;
+  before(async () => {
+    Object.assign(journey, await startJourney(options));
+    await options.started?.(journey);
+  });
+  after(async () => {
+    await journey.close?.();
+  });
+  beforeEach(async () => {
+    await journey.service.clearFaults();
+    await journey.context.setOffline(false);
+  });
+  return journey;
 }

@@ -1,10 +1,7 @@
 // The live radio switch: starts and stops the live stream, acting 500 ms after the last press.
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { palette } from '@/content/palette';
-import { typeface } from '@/content/typography';
-import { AppIcon } from '@/library/AppIcon';
-
+import { LiveRadioFace } from './LiveRadioFace';
 import type { OnAirItem } from './scheduleEntry';
 import { useLiveRadioPress } from './useLiveRadioPress';
 
@@ -28,35 +25,20 @@ export function LiveRadioSwitch(props: LiveRadioSwitchProps) {
   const disabled = isBusy || (!isConnected && !isPlaying);
   const text = !isConnected ? 'OFFLINE' : isPlaying ? 'RADIO STOPPEN' : 'RADIO EINSCHALTEN';
   return (
-    <TouchableOpacity
-      style={styles.switch}
-      onPress={onPress}
+    <LiveRadioFace
+      text={text}
+      isPlaying={isPlaying}
+      isBusy={isBusy}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled, busy: isBusy }}
-    >
-      <Text style={styles.text}>{text}</Text>
-      {!isConnected ? null : isBusy ? (
-        <ActivityIndicator size="small" color={palette.black} style={styles.spinner} />
-      ) : (
-        <AppIcon name={isPlaying ? 'stop' : 'play-circle'} style={styles.icon} />
-      )}
-    </TouchableOpacity>
+      textOnly={!isConnected}
+      onPress={onPress}
+      style={styles.switch}
+      iconStyle={styles.icon}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  switch: {
-    width: 218,
-    height: 38,
-    marginTop: 14,
-    backgroundColor: palette.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-  },
-  text: { ...typeface.medium, fontSize: 16, color: palette.black },
-  spinner: { marginLeft: 12 },
-  icon: { fontSize: 30, color: palette.black, marginLeft: 6 },
+  switch: { width: 218, height: 38, marginTop: 14, alignSelf: 'center' },
+  icon: { fontSize: 30, marginLeft: 6 },
 });
