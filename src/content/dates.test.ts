@@ -66,13 +66,28 @@ describe('the device time zone', () => {
     expect(JSON.parse(out)).toEqual(['00:59', 'Vom 01.01.2025, 00:59 Uhr', '20250101005959']);
   });
 
-  it('follows a change of zone during the run', () => {
+  it('follows a change of zone during the run within a second', () => {
+    let now = 5_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
     expect(timeDisplay(0)).toBe('01:00');
     jest
       .spyOn(Intl, 'DateTimeFormat')
       .mockImplementation(
         (locales, options) => new RealDateTimeFormat(locales, { timeZone: 'Asia/Tokyo', ...options }),
       );
+    // One formatter serves the texts drawn together ...
+    now += 999;
+    expect(timeDisplay(0)).toBe('01:00');
+    // ... and the next second's texts are in the new zone.
+    now += 1;
     expect(timeDisplay(0)).toBe('09:00');
+    // A clock set back does not keep the formatter either.
+    now -= 60_000;
+    jest
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockImplementation(
+        (locales, options) => new RealDateTimeFormat(locales, { timeZone: 'Europe/Vienna', ...options }),
+      );
+    expect(timeDisplay(0)).toBe('01:00');
   });
 });

@@ -16,22 +16,40 @@ function clockParts(date: Date): LocalParts {
   };
 }
 
+/** How long one formatter serves: a change of the device's time zone shows in the texts within this time. */
+const formatterLifeMs = 1000;
+let kept: { format: Intl.DateTimeFormat; madeAt: number } | undefined;
+
+/**
+ * The formatter of the device's zone. A formatter fixes the zone it was made in and the device may travel,
+ * but making one is costly (a list draws hundreds of times at once), so one is kept for a second.
+ */
+function formatter(): Intl.DateTimeFormat {
+  const now = Date.now();
+  if (!kept || now - kept.madeAt >= formatterLifeMs || now < kept.madeAt) {
+    kept = {
+      format: new Intl.DateTimeFormat('de-DE', {
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+        second: '2-digit',
+        // hour12 rather than hourCycle: the older option is the one every engine knows.
+        hour12: false,
+      }),
+      madeAt: now,
+    };
+  }
+  return kept.format;
+}
+
 /** The calendar and clock fields of an instant on the device, two digits each (four for the year); null for no instant. */
 function localParts(instant: number | null | undefined): LocalParts | null {
   if (typeof instant !== 'number' || !Number.isFinite(instant)) return null;
   const date = new Date(instant * 1000);
   if (Number.isNaN(date.getTime())) return null;
-  // Made per call: the formatter fixes the time zone it was made in, and the device may travel.
-  const format = new Intl.DateTimeFormat('de-DE', {
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    // hour12 rather than hourCycle: the older option is the one every engine knows.
-    hour12: false,
-  });
+  const format = formatter();
   // Hermes on iOS has the formatter but not its parts.
   if (typeof format.formatToParts !== 'function') return clockParts(date);
   const fields: Record<string, string> = {};
