@@ -85,9 +85,9 @@ test("the browser's back button returns from a show to the list it was opened fr
   const broadcast = await broadcastWithShow();
   const page = await openApp(journey);
   const row = page.getByRole('button', { name: new RegExp(`Sendung: ${escapeRegExp(broadcast.title)}\\.`) });
-  await row.first().waitFor(waitLong);
-  await row.first().scrollIntoViewIfNeeded();
-  await row.first().click();
+  // The click scrolls the row into view and looks for it again while the list moves its window of drawn
+  // rows to the programme on air (a row found a moment before may be drawn anew by then).
+  await row.first().click(waitLong);
   await waitForPath(page, `/schedule/show/${broadcast.showId}`);
   await waitForTitle(page, 'Beitrag – Quorel');
   await page
