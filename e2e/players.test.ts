@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { waitLong } from './harness/app.ts';
+import { audioPlaying, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { journeyForFile } from './harness/journey.ts';
 import { onAirNow, type OnAir } from './harness/onAir.ts';
@@ -30,17 +30,6 @@ const journey = journeyForFile({
 
 function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
-}
-
-function audioPlaying(page: Page) {
-  return page.waitForFunction(
-    () => {
-      const audio = document.querySelector('audio');
-      return audio !== null && !audio.paused && audio.currentTime > 0.5;
-    },
-    undefined,
-    waitLong,
-  );
 }
 
 function audioStopped(page: Page) {
