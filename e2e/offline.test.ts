@@ -10,7 +10,7 @@ import { after, test } from 'node:test';
 import type { BrowserContext, Page, Response } from 'playwright-core';
 
 import { finishWebExport } from '../scripts/web/exportWeb.ts';
-import { waitLong } from './harness/app.ts';
+import { audioPlaying, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { journeyForFile } from './harness/journey.ts';
 import { serveWebApp, webBuildDir } from './harness/webApp.ts';
@@ -134,14 +134,7 @@ test('a show downloaded before plays from its stored file with the network cut',
     await page.reload();
     await page.getByText(show.title, { exact: true }).first().waitFor(waitLong);
     await page.getByRole('button', { name: 'ABSPIELEN' }).first().click(waitLong);
-    await page.waitForFunction(
-      () => {
-        const audio = document.querySelector('audio');
-        return audio !== null && !audio.paused && audio.currentTime > 0.5;
-      },
-      undefined,
-      waitLong,
-    );
+    await audioPlaying(page);
     const source = await page.evaluate(() => document.querySelector('audio')!.currentSrc);
     assert.match(source, /^blob:/, 'it plays the stored file');
     assert.deepEqual(

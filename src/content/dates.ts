@@ -2,7 +2,7 @@
 
 type LocalParts = { year: string; month: string; day: string; hour: string; minute: string; second: string };
 
-const two = (value: string | number | undefined) => String(value ?? '').padStart(2, '0');
+const two = (value: number) => String(value).padStart(2, '0');
 
 /**
  * The calendar and clock fields of an instant on the device, two digits each (four for the year); null for
