@@ -1,10 +1,9 @@
 // The objects that live for the whole run, outermost first, around the root navigator.
-import { ApolloProvider } from '@apollo/client/react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { contentClient } from '@/content/client';
+import { ContentServiceProvider } from '@/content/clientLoader';
 import { palette } from '@/content/palette';
 
 import { AppContext } from './AppContext';
@@ -13,7 +12,7 @@ import { store } from './store';
 
 export function MainTree() {
   return (
-    <ApolloProvider client={contentClient}>
+    <ContentServiceProvider>
       <Provider store={store}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.container}>
           <View style={styles.container}>
@@ -23,7 +22,7 @@ export function MainTree() {
           </View>
         </SafeAreaProvider>
       </Provider>
-    </ApolloProvider>
+    </ContentServiceProvider>
   );
 }
 

@@ -1,5 +1,4 @@
-// Checks every answer of the content service against the document it answers before the client reads it.
-import { ApolloLink } from '@apollo/client';
+// Checks an answer of the content service against the document it answers before the client reads it.
 import {
   Kind,
   type DocumentNode,
@@ -7,7 +6,6 @@ import {
   type OperationDefinitionNode,
   type SelectionSetNode,
 } from 'graphql';
-import { map } from 'rxjs';
 
 /** The members of each abstract type that the documents select on. */
 export const possibleTypes: Record<string, string[]> = { SearchResult: ['Show', 'Program'] };
@@ -119,21 +117,3 @@ export function answerDefect(answer: unknown, document: DocumentNode): string | 
   );
   return objectDefect(data, operation.selectionSet, fragments, '');
 }
-
-/**
- * Turns an unreadable answer into a failure on its way back, so that the failure observer sees it; an empty
- * `errors` list means no errors and is dropped, since the client would count it as a failure without cause.
- */
-export const answerCheck = new ApolloLink((operation, forward) =>
-  forward(operation).pipe(
-    map((answer) => {
-      const defect = answerDefect(answer, operation.query);
-      if (defect) throw new MalformedAnswerError(operation.operationName, defect);
-      if (Array.isArray(answer.errors) && answer.errors.length === 0) {
-        const { errors: _none, ...rest } = answer;
-        return rest;
-      }
-      return answer;
-    }),
-  ),
-);

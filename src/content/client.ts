@@ -10,21 +10,16 @@ import {
 } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
 import { ErrorLink } from '@apollo/client/link/error';
+import { map } from 'rxjs';
 
 import { reportError } from '@/app/reportError';
 import { config } from '@/config';
 import { loadDeviceIdentifier } from '@/platform/deviceIdentifier';
 
-import { answerCheck, possibleTypes } from './answerCheck';
+import { answerDefect, MalformedAnswerError, possibleTypes } from './answerCheck';
 import { defaultTimeoutMs, isServiceUnreachable, serviceFetch, type Fetch } from './serviceFetch';
 
 export { offlineMessage, ServiceTimeoutError, ServiceUnreachableError } from './serviceFetch';
-
-/**
- * Context of a request made ahead of the screen that shows its answer: a failure is left to that screen,
- * which asks again and reports it, so that one failure is not reported twice.
- */
-export const aheadOfScreen = { aheadOfScreen: true } as const;
 
 /** The label of every crash report about a failed content request. */
 export const contentClientErrorLabel = 'Content client: request failed';
@@ -66,6 +61,24 @@ function describeFailure(error: Error): Record<string, unknown> {
   return described;
 }
 
+/**
+ * Turns an unreadable answer into a failure on its way back, so that the failure observer sees it; an empty
+ * `errors` list means no errors and is dropped, since the client would count it as a failure without cause.
+ */
+export const answerCheck = new ApolloLink((operation, forward) =>
+  forward(operation).pipe(
+    map((answer) => {
+      const defect = answerDefect(answer, operation.query);
+      if (defect) throw new MalformedAnswerError(operation.operationName, defect);
+      if (Array.isArray(answer.errors) && answer.errors.length === 0) {
+        const { errors: _none, ...rest } = answer;
+        return rest;
+      }
+      return answer;
+    }),
+  ),
+);
+
 export function createContentClient(options: ContentClientOptions = {}): ApolloClient {
   const {
     uri = config.contentServiceUrl,
@@ -76,7 +89,7 @@ export function createContentClient(options: ContentClientOptions = {}): ApolloC
 
   // Sees every failure on its way back; reports all but the device being offline, and changes nothing.
   const failureObserver = new ErrorLink(({ error, operation }) => {
-    if (isServiceUnreachable(error) || operation.getContext().aheadOfScreen === true) return;
+    if (isServiceUnreachable(error)) return;
     reportError(contentClientErrorLabel, {
       ...describeFailure(error),
       operation: {

@@ -1,59 +1,78 @@
 // Runs a screen's content query through the content client and words its state as a QueryResult.
-import { NetworkStatus, type OperationVariables, type TypedDocumentNode } from '@apollo/client';
-import { useQuery } from '@apollo/client/react';
-import { useCallback, useMemo, useState } from 'react';
+import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+
+import { useContentService } from '@/content/clientLoader';
+import { earlyEntry, subscribeEarly } from '@/content/earlyQuery';
+import type { ScreenQueryWatch, WatchOptions, WatchSnapshot } from '@/content/screenQueryWatch';
 
 import type { FetchMoreRequest, QueryResult } from './queryResult';
 
-export type ScreenQueryOptions<TVariables> = {
-  variables?: TVariables;
-  /** Milliseconds between polls while the screen is mounted; none by default. */
-  pollInterval?: number;
-};
+export type ScreenQueryOptions<TVariables> = WatchOptions<TVariables>;
+
+const loadingSnapshot: WatchSnapshot<never> = { loading: true, reloading: false };
+const noSubscription = () => () => undefined;
+const noReload = () => Promise.resolve();
+
+/** Before the client is there: the early answer of the same query, or the first load. */
+function useEarlySnapshot<TData>(document: object, variables: unknown): WatchSnapshot<TData> {
+  const data = useSyncExternalStore(subscribeEarly, () => {
+    const entry = earlyEntry(document, variables as Record<string, unknown> | undefined);
+    return entry?.state === 'answered' ? entry.data : undefined;
+  });
+  return useMemo(
+    () => (data ? { data: data as TData, loading: false, reloading: false } : loadingSnapshot),
+    [data],
+  );
+}
 
 export function useScreenQuery<TData, TVariables extends OperationVariables>(
   document: TypedDocumentNode<TData, TVariables>,
   { variables, pollInterval }: ScreenQueryOptions<TVariables> = {},
 ): QueryResult<TData, TVariables> {
-  // The generic overloads cannot see that optional variables are fine here; the call is the plain one.
-  const runQuery = useQuery as unknown as (
-    query: TypedDocumentNode<TData, TVariables>,
-    options: { variables?: TVariables; pollInterval?: number },
-  ) => useQuery.Result<TData, TVariables>;
-  const result = runQuery(document, { variables, pollInterval });
-  const { refetch: apolloRefetch, fetchMore: apolloFetchMore } = result;
+  const service = useContentService();
+  const early = useEarlySnapshot<TData>(document, variables);
+
+  // One watch per client and document; other variables or another interval go to the same watch.
+  const [watch, setWatch] = useState<ScreenQueryWatch<TData, TVariables> | undefined>(() =>
+    service?.watchScreenQuery(service.client, document, { variables, pollInterval }),
+  );
+  let current = watch;
+  if (service && (current?.client !== service.client || current.document !== document)) {
+    current = service.watchScreenQuery(service.client, document, { variables, pollInterval });
+    setWatch(current);
+  }
+  current?.setOptions({ variables, pollInterval });
+  const snapshot = useSyncExternalStore(
+    current ? current.subscribe : noSubscription,
+    current ? current.snapshot : () => early,
+  );
 
   // A refetch asks again with the query's own variables; a page load adds its own (a cursor).
-  const refetch = useCallback(() => apolloRefetch(), [apolloRefetch]);
+  const refetch = useCallback(() => (current ? current.refetch() : noReload()), [current]);
   const fetchMore = useCallback(
     ({ variables: more, updateQuery }: FetchMoreRequest<TData, TVariables>) =>
-      apolloFetchMore({
-        variables: more,
-        updateQuery: (current, { fetchMoreResult }) =>
-          updateQuery(current as TData, fetchMoreResult as TData),
-      }),
-    [apolloFetchMore],
+      current ? current.fetchMore(more, updateQuery) : noReload(),
+    [current],
   );
 
   // The client clears a failure as soon as a refetch or poll starts; the failure stays until an answer
   // arrives, so the message does not give way to a spinner for as long as the request runs.
-  const reloading =
-    result.networkStatus === NetworkStatus.refetch || result.networkStatus === NetworkStatus.poll;
   const [lastFailure, setLastFailure] = useState<string | undefined>(undefined);
-  const failure = result.error?.message ?? (reloading ? lastFailure : undefined);
+  const failure = snapshot.error ?? (snapshot.reloading ? lastFailure : undefined);
   if (failure !== lastFailure) setLastFailure(failure);
 
-  const data = result.data as TData | undefined;
+  const { data, loading } = snapshot;
   return useMemo(
     () => ({
       // Only the first load counts as loading, so a refetch keeps the content in place.
-      loading: result.networkStatus === NetworkStatus.loading,
+      loading,
       error: failure === undefined ? undefined : { message: failure },
       data,
       variables,
       refetch,
       fetchMore,
     }),
-    [result.networkStatus, failure, data, variables, refetch, fetchMore],
+    [loading, failure, data, variables, refetch, fetchMore],
   );
 }

@@ -1,12 +1,12 @@
 // The imprint and privacy pages: the copy kept on the device at once, then the page from the content
 // service on every visit, which replaces the copy on screen and in storage when its version differs.
 import type { TypedDocumentNode } from '@apollo/client';
-import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { offlineMessage } from '@/content/client';
+import { useContentClient } from '@/content/clientLoader';
+import { offlineMessage } from '@/content/serviceFetch';
 import { PageImprintDocument } from '@/content/documents/pageImprint';
 import { PagePrivacyDocument } from '@/content/documents/pagePrivacy';
 import type { PageQuery, PageQueryVariables } from '@/content/generated/pageImprint';
@@ -28,7 +28,7 @@ type Shown =
 const ignore = () => undefined;
 
 function TextPage({ document, cacheName, failureText }: PageSpec) {
-  const client = useApolloClient();
+  const contentClient = useContentClient();
   const [shown, setShown] = useState<Shown>({ kind: 'nothing' });
 
   useEffect(() => {
@@ -47,6 +47,7 @@ function TextPage({ document, cacheName, failureText }: PageSpec) {
       if (cached) show({ kind: 'text', items: cached.textLongform });
       let page;
       try {
+        const client = await contentClient();
         const answer = await client.query({ query: document, fetchPolicy: 'network-only' });
         // An answer without a page, or a page without any text, counts as a failed request.
         page = asCachedPage(answer.data?.page);
@@ -65,7 +66,7 @@ function TextPage({ document, cacheName, failureText }: PageSpec) {
     return () => {
       active = false;
     };
-  }, [client, document, cacheName]);
+  }, [contentClient, document, cacheName]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right']}>

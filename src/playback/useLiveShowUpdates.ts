@@ -1,9 +1,9 @@
 // Keeps the live stream record on the programme on air while the live stream plays.
-import { useQuery } from '@apollo/client/react';
 import { useEffect } from 'react';
 
 import { CurrentScheduleItemDocument } from '@/content/documents/currentScheduleItem';
 import { sizePreset } from '@/content/images';
+import { useScreenQuery } from '@/library/useScreenQuery';
 
 import { usePlayer, type PlayerBindings } from './usePlayer';
 
@@ -17,7 +17,7 @@ const empty: OnAirItem = {};
 
 /** The programme on air; the empty record while loading, after a failure, or when none is on air. */
 export function useCurrentScheduleItem(): OnAirItem {
-  const { data, error } = useQuery(CurrentScheduleItemDocument, {
+  const { data, error } = useScreenQuery(CurrentScheduleItemDocument, {
     variables,
     pollInterval: liveShowPollMillis,
   });

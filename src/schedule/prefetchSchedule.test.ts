@@ -1,49 +1,124 @@
-// The start's early request: its answer serves the list's own query from the cache; its failure is left to the list.
-import { createServer } from 'node:http';
+// The start's early request: its answer goes into the client's cache when the client arrives, so the list's
+// own query asks nothing more; a failed or unreadable answer leaves nothing and is left to the list.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { setCrashReporter } from '@/app/reportError';
-import { createContentClient } from '@/content/client';
 import { ScheduleItemsByDayDocument } from '@/content/documents/scheduleItemsByDay';
-import { nodeFetch } from '@/content/testing/nodeFetch';
-import { createReferenceClient } from '@/content/testing/referenceService';
+import { earlyEntries, resetEarlyQueriesForTesting } from '@/content/earlyQuery';
+import { takeEarlyAnswers } from '@/content/loadedClient';
+import { nodeFetch, recordingFetch } from '@/content/testing/nodeFetch';
+import { createReferenceClient, referenceServiceUrl } from '@/content/testing/referenceService';
 import { createFakeCrashReporter } from '@/platform/testing/fakeCrashReporter';
 
 import { prefetchSchedule } from './prefetchSchedule';
 import { scheduleVariables } from './ScheduleList';
 
+const query = { query: ScheduleItemsByDayDocument, variables: scheduleVariables };
+
+async function withService(
+  answer: (req: IncomingMessage, res: ServerResponse) => void,
+  run: (uri: string) => Promise<void>,
+) {
+  const server = createServer(answer);
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  try {
+    await run(`http://127.0.0.1:${(server.address() as AddressInfo).port}/graphql`);
+  } finally {
+    await new Promise<void>((done) => server.close(() => done()));
+  }
+}
+
+beforeEach(() => resetEarlyQueriesForTesting());
+
 describe('prefetchSchedule', () => {
-  it("leaves the list's answer in the cache, so the list's cache-first query asks nothing more", async () => {
+  it("serves the list's query from the client's cache once the client takes the answer", async () => {
+    const early = recordingFetch();
+    await prefetchSchedule({
+      uri: `${referenceServiceUrl()}/graphql`,
+      deviceId: () => 'device-early',
+      fetch: early,
+    });
+    expect(early.requests).toHaveLength(1);
+    expect(early.requests[0].headers['x-device-identifier']).toBe('device-early');
+
     const { client, requests } = createReferenceClient();
-    await prefetchSchedule(client);
-    expect(requests).toHaveLength(1);
-    const answer = await client.query({ query: ScheduleItemsByDayDocument, variables: scheduleVariables });
+    takeEarlyAnswers(client);
+    const answer = await client.query(query);
+    expect(requests).toHaveLength(0);
     expect(answer.data?.scheduleItemsByDay.length).toBeGreaterThan(0);
-    expect(requests).toHaveLength(1);
+    expect(answer.data?.scheduleItemsByDay[0].__typename).toBe('ScheduleItem');
   });
 
-  it('reports nothing of a failure: the list asks again and reports its own', async () => {
-    const reporter = createFakeCrashReporter();
-    reporter.init({
-      dsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:4100/1',
-      inDevelopmentHost: false,
-    });
-    setCrashReporter(reporter);
-    const server = createServer((_req, res) =>
-      res.writeHead(500, { 'content-type': 'text/plain' }).end('down'),
-    );
-    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-    const uri = `http://127.0.0.1:${(server.address() as AddressInfo).port}/graphql`;
-    try {
-      const client = createContentClient({ uri, deviceId: 'device-prefetch', fetch: nodeFetch });
-      await expect(prefetchSchedule(client)).resolves.toBeUndefined();
+  it('asks once per run, however often it is called', async () => {
+    const early = recordingFetch();
+    const options = { uri: `${referenceServiceUrl()}/graphql`, deviceId: () => 'd', fetch: early };
+    await Promise.all([prefetchSchedule(options), prefetchSchedule(options)]);
+    expect(early.requests).toHaveLength(1);
+  });
+
+  const unusable: [string, (req: IncomingMessage, res: ServerResponse) => void][] = [
+    ['a server error', (_req, res) => res.writeHead(500, { 'content-type': 'text/plain' }).end('down')],
+    ['an answer that is not JSON', (_req, res) => res.writeHead(200).end('<html>')],
+    [
+      'an answer without the fields asked for',
+      (_req, res) =>
+        res
+          .writeHead(200, { 'content-type': 'application/json' })
+          .end(JSON.stringify({ data: { scheduleItemsByDay: [{ id: '1' }], currentScheduleItem: null } })),
+    ],
+    [
+      'an answer with errors',
+      (_req, res) =>
+        res
+          .writeHead(200, { 'content-type': 'application/json' })
+          .end(JSON.stringify({ data: null, errors: [{ message: 'no' }] })),
+    ],
+  ];
+
+  it.each(unusable)(
+    'leaves nothing after %s and reports nothing; the list asks itself',
+    async (_name, answer) => {
+      const reporter = createFakeCrashReporter();
+      reporter.init({
+        dsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:4100/1',
+        inDevelopmentHost: false,
+      });
+      setCrashReporter(reporter);
+      await withService(answer, async (uri) => {
+        await expect(
+          prefetchSchedule({ uri, deviceId: () => 'd', fetch: nodeFetch }),
+        ).resolves.toBeUndefined();
+      });
+      expect(earlyEntries().map((entry) => entry.state)).toEqual(['failed']);
       expect(reporter.events).toEqual([]);
-      await expect(
-        client.query({ query: ScheduleItemsByDayDocument, variables: scheduleVariables }),
-      ).rejects.toThrow();
-      expect(reporter.events).toHaveLength(1);
-    } finally {
-      await new Promise<void>((done) => server.close(() => done()));
-    }
+      const { client, requests } = createReferenceClient();
+      takeEarlyAnswers(client);
+      await client.query(query);
+      expect(requests).toHaveLength(1);
+    },
+  );
+
+  it('never writes an early answer over one the client has had since', async () => {
+    const { client, requests } = createReferenceClient();
+    const own = await client.query(query);
+    const older = {
+      data: {
+        ...own.data,
+        scheduleItemsByDay: own.data!.scheduleItemsByDay.map((item) => ({ ...item, title: 'Früher' })),
+      },
+    };
+    await withService(
+      (_req, res) => res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(older)),
+      async (uri) => {
+        await prefetchSchedule({ uri, deviceId: () => 'd', fetch: nodeFetch });
+      },
+    );
+    expect(earlyEntries().map((entry) => entry.state)).toEqual(['answered']);
+    takeEarlyAnswers(client);
+    const after = await client.query(query);
+    expect(after.data?.scheduleItemsByDay[0].title).toBe(own.data!.scheduleItemsByDay[0].title);
+    expect(after.data?.scheduleItemsByDay[0].title).not.toBe('Früher');
+    expect(requests).toHaveLength(1);
   });
 });

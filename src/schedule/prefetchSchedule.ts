@@ -1,18 +1,11 @@
-// The first screen's list asked for during the loading phase, so that its answer is in the content client's
-// cache (or on its way) when the schedule mounts after the fonts, instead of being asked for only then.
-import type { ApolloClient } from '@apollo/client';
-
-import { aheadOfScreen, contentClient } from '@/content/client';
+// The first screen's list asked for during the loading phase, ahead of the content client: its rows are drawn
+// from that answer while the client's code is still on its way, and the client then serves it from its cache.
 import { ScheduleItemsByDayDocument } from '@/content/documents/scheduleItemsByDay';
+import { requestEarly, type EarlyRequestOptions } from '@/content/earlyQuery';
 
 import { scheduleVariables } from './ScheduleList';
 
-export function prefetchSchedule(client: ApolloClient = contentClient): Promise<void> {
-  return client
-    .query({ query: ScheduleItemsByDayDocument, variables: scheduleVariables, context: aheadOfScreen })
-    .then(
-      () => undefined,
-      // The screen asks again and shows (and reports) the failure itself.
-      () => undefined,
-    );
+/** Settles when the answer is in or the request has failed; a failure is left to the list, which asks again. */
+export function prefetchSchedule(options?: EarlyRequestOptions): Promise<void> {
+  return requestEarly(ScheduleItemsByDayDocument, scheduleVariables, options);
 }

@@ -1,7 +1,7 @@
 // The search screen's state: the programme index, a pending search, or the results of the latest term.
-import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useContentClient } from '@/content/clientLoader';
 import { SearchDocument } from '@/content/documents/search';
 import { sizePreset } from '@/content/images';
 
@@ -13,7 +13,7 @@ export type ResultTab = 'shows' | 'programs';
 const thumbnail = sizePreset('thumbnail');
 
 export function useSearch() {
-  const client = useApolloClient();
+  const contentClient = useContentClient();
   const [mode, setMode] = useState<SearchMode>('list');
   const [activeTab, setActiveTab] = useState<ResultTab>('shows');
   const [results, setResults] = useState<SearchResults>(noResults);
@@ -37,15 +37,21 @@ export function useSearch() {
         setResults(found);
         setMode('search-result');
       };
-      client
-        .query({ query: SearchDocument, variables: { term, ...thumbnail }, fetchPolicy: 'network-only' })
+      contentClient()
+        .then((client) =>
+          client.query({
+            query: SearchDocument,
+            variables: { term, ...thumbnail },
+            fetchPolicy: 'network-only',
+          }),
+        )
         .then(
           ({ data }) => apply(splitResults(data?.search)),
           // A failed search shows both tabs empty, without a message.
           () => apply(noResults),
         );
     },
-    [client],
+    [contentClient],
   );
 
   const finish = useCallback(() => {

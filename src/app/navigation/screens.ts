@@ -1,8 +1,7 @@
 // Which component each route's screen is.
-// The schedule, the first screen, is imported directly. Every other screen is loaded on demand, so that
-// its code stays out of the start-up bundle on the web (lazyScreen from './lazyScreen'; the module, then the
-// name of the screen it exports):
-//   ShowDetail: lazyScreen(() => import('@/library/ShowDetailScreen'), 'ShowDetailScreen'),
+// The schedule, the first screen, is imported directly. Every other screen is loaded on demand from
+// './secondaryScreens', so that its code stays out of the start-up bundle on the web (lazyScreen from
+// './lazyScreen'; the loader, then the name of the screen): a new screen is exported there and named here.
 import type { ComponentType } from 'react';
 
 import { ScheduleScreen } from '@/schedule/ScheduleScreen';
@@ -10,28 +9,30 @@ import { ScheduleScreen } from '@/schedule/ScheduleScreen';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenKey } from './routeTable';
 
+const secondary = () => import('./secondaryScreens');
+
 export type ScreenRegistry = Record<ScreenKey, ComponentType>;
 
 export const appScreens: ScreenRegistry = {
-  FullPlayer: lazyScreen(() => import('@/playback/FullPlayerScreen'), 'FullPlayerScreen'),
-  ShowDetail: lazyScreen(() => import('@/library/ShowDetailScreen'), 'ShowDetailScreen'),
-  ProgramDetail: lazyScreen(() => import('@/library/ProgramDetailScreen'), 'ProgramDetailScreen'),
+  FullPlayer: lazyScreen(secondary, 'FullPlayerScreen'),
+  ShowDetail: lazyScreen(secondary, 'ShowDetailScreen'),
+  ProgramDetail: lazyScreen(secondary, 'ProgramDetailScreen'),
   Schedule: ScheduleScreen,
-  ScheduleItem: lazyScreen(() => import('@/schedule/ScheduleItemScreen'), 'ScheduleItemScreen'),
-  Discover: lazyScreen(() => import('@/library/DiscoverScreen'), 'DiscoverScreen'),
-  MostPopular: lazyScreen(() => import('@/library/ShowListScreen'), 'MostPopularScreen'),
-  Topics: lazyScreen(() => import('@/library/TopicsScreen'), 'TopicsScreen'),
-  Topic: lazyScreen(() => import('@/library/TopicScreen'), 'TopicScreen'),
-  LastChance: lazyScreen(() => import('@/library/ShowListScreen'), 'LastChanceScreen'),
-  Search: lazyScreen(() => import('@/search/SearchScreen'), 'SearchScreen'),
-  Favourites: lazyScreen(() => import('@/personal/lists/FavouritesScreen'), 'FavouritesScreen'),
-  DownloadsList: lazyScreen(() => import('@/personal/lists/DownloadsListScreen'), 'DownloadsListScreen'),
-  Subscriptions: lazyScreen(() => import('@/personal/lists/SubscriptionsScreen'), 'SubscriptionsScreen'),
-  MoreIndex: lazyScreen(() => import('@/more/MoreIndexScreen'), 'MoreIndexScreen'),
-  Weather: lazyScreen(() => import('@/more/WebPageScreen'), 'WeatherScreen'),
-  Traffic: lazyScreen(() => import('@/more/WebPageScreen'), 'TrafficScreen'),
-  BreakingNews: lazyScreen(() => import('@/more/WebPageScreen'), 'BreakingNewsScreen'),
-  Settings: lazyScreen(() => import('@/personal/settings/SettingsScreen'), 'SettingsScreen'),
-  Imprint: lazyScreen(() => import('@/more/TextPageScreen'), 'ImprintScreen'),
-  Privacy: lazyScreen(() => import('@/more/TextPageScreen'), 'PrivacyScreen'),
+  ScheduleItem: lazyScreen(secondary, 'ScheduleItemScreen'),
+  Discover: lazyScreen(secondary, 'DiscoverScreen'),
+  MostPopular: lazyScreen(secondary, 'MostPopularScreen'),
+  Topics: lazyScreen(secondary, 'TopicsScreen'),
+  Topic: lazyScreen(secondary, 'TopicScreen'),
+  LastChance: lazyScreen(secondary, 'LastChanceScreen'),
+  Search: lazyScreen(secondary, 'SearchScreen'),
+  Favourites: lazyScreen(secondary, 'FavouritesScreen'),
+  DownloadsList: lazyScreen(secondary, 'DownloadsListScreen'),
+  Subscriptions: lazyScreen(secondary, 'SubscriptionsScreen'),
+  MoreIndex: lazyScreen(secondary, 'MoreIndexScreen'),
+  Weather: lazyScreen(secondary, 'WeatherScreen'),
+  Traffic: lazyScreen(secondary, 'TrafficScreen'),
+  BreakingNews: lazyScreen(secondary, 'BreakingNewsScreen'),
+  Settings: lazyScreen(secondary, 'SettingsScreen'),
+  Imprint: lazyScreen(secondary, 'ImprintScreen'),
+  Privacy: lazyScreen(secondary, 'PrivacyScreen'),
 };

@@ -1,5 +1,6 @@
 // In the browser the two top-tab navigators (the media library's and the personal one) with the pager beneath
-// them are fetched the first time their bottom tab is shown, so their code stays out of the start-up bundle.
+// them are fetched with the other screens the first time their bottom tab is shown, so their code stays out
+// of the start-up bundle.
 import type { ComponentType } from 'react';
 
 import type { BuiltRoute } from './buildNavigators';
@@ -13,7 +14,7 @@ export function topTabNavigatorOf(
 ): ComponentType {
   const TopTabNavigator = lazyScreen(
     () =>
-      import('./topTabs').then((module) => ({
+      import('./secondaryScreens').then((module) => ({
         [entry.id]: module.topTabNavigator(entry, routes, windowWidth),
       })),
     entry.id,

@@ -1,5 +1,4 @@
 // Test helper: renders a component inside the store, the content client and a safe-area frame.
-import { ApolloProvider } from '@apollo/client/react';
 import type { ApolloClient } from '@apollo/client';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
@@ -7,6 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { createAppStore, type AppStore, type RootState } from '@/app/store';
+import { ContentServiceContext } from '@/content/clientLoader';
+import { contentServiceFor } from '@/content/loadedClient';
 import { createReferenceClient } from '@/content/testing/referenceService';
 
 const metrics = {
@@ -27,13 +28,14 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
   const { store = createAppStore(options.state), deviceId, ...renderOptions } = options;
   const reference = options.client ? undefined : createReferenceClient({ deviceId });
   const client = options.client ?? (reference as NonNullable<typeof reference>).client;
+  const service = contentServiceFor(client);
   function Providers({ children }: { children: ReactNode }) {
     return (
-      <ApolloProvider client={client}>
+      <ContentServiceContext.Provider value={service}>
         <Provider store={store}>
           <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
         </Provider>
-      </ApolloProvider>
+      </ContentServiceContext.Provider>
     );
   }
   const view = render(ui, { ...renderOptions, wrapper: Providers });

@@ -1,5 +1,5 @@
 // Favourite and subscription toggles against the reference service, the download press, and sharing.
-import { useQuery } from '@apollo/client/react';
+import { useScreenQuery } from '@/library/useScreenQuery';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Share, Text, View } from 'react-native';
 
@@ -40,7 +40,7 @@ const thumbnail = { imgFormat: '1x1', imgWidth: '320' };
 
 /** The show's row of actions, as the show detail wires it. */
 function ShowActions() {
-  const { data } = useQuery(ShowDocument, { variables: { id: showId } });
+  const { data } = useScreenQuery(ShowDocument, { variables: { id: showId } });
   const { setFavorite } = useFavoriteMutations();
   const { setSubscribed } = useSubscriptionMutations();
   const show = data?.show;
@@ -60,8 +60,8 @@ function ShowActions() {
 
 /** Another screen that shows the same show and its programme through queries of its own. */
 function OtherScreen({ programId }: { programId: string }) {
-  const found = useQuery(FindShowDocument, { variables: { id: showId } });
-  const program = useQuery(ProgramDocument, { variables: { id: programId, ...thumbnail } });
+  const found = useScreenQuery(FindShowDocument, { variables: { id: showId } });
+  const program = useScreenQuery(ProgramDocument, { variables: { id: programId, ...thumbnail } });
   return (
     <View>
       <Text>{`Favorit: ${String(found.data?.show?.isFavorite)}`}</Text>

@@ -1,7 +1,8 @@
 // The mutation binder: a mutation as a plain function of its variables that returns the pending answer.
 import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
-import { useApolloClient } from '@apollo/client/react';
 import { useCallback } from 'react';
+
+import { useContentClient } from '@/content/clientLoader';
 
 /**
  * Sends the mutation with a copy of the given variables. The answer's objects are written into the
@@ -11,12 +12,13 @@ import { useCallback } from 'react';
 export function useMutationBinder<TData, TVariables extends OperationVariables>(
   document: TypedDocumentNode<TData, TVariables>,
 ): (variables: TVariables) => Promise<TData> {
-  const client = useApolloClient();
+  const contentClient = useContentClient();
   return useCallback(
     async (variables: TVariables) => {
+      const client = await contentClient();
       const result = await client.mutate({ mutation: document, variables: { ...variables } });
       return result.data as TData;
     },
-    [client, document],
+    [contentClient, document],
   );
 }

@@ -1,6 +1,6 @@
 // The run's download manager over the device's files, key-value store and the content service, and its operations.
 import { reportError } from '@/app/reportError';
-import { contentClient } from '@/content/client';
+import { contentServiceReady } from '@/content/clientLoader';
 import { FindShowDocument } from '@/content/documents/findShow';
 import { files } from '@/platform/files';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -14,7 +14,8 @@ export const downloadManager = createDownloadManager({
   reportError,
   // Always asked of the service: the cached show may be the expired one being replaced.
   fetchShow: async (id) => {
-    const { data } = await contentClient.query({
+    const { client } = await contentServiceReady();
+    const { data } = await client.query({
       query: FindShowDocument,
       variables: { id },
       fetchPolicy: 'network-only',

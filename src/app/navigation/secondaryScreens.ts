@@ -1,0 +1,21 @@
+// Every screen but the first, and the top-tab navigators, as one module: on the web they make one bundle,
+// fetched the first time any of them is shown. Separate bundles would share much of their code (lists, rows,
+// actions, touch handling), and what several bundles share the bundler puts into a bundle that the page loads
+// at start. (On the phones everything is one bundle anyway.)
+export { DiscoverScreen } from '@/library/DiscoverScreen';
+export { ProgramDetailScreen } from '@/library/ProgramDetailScreen';
+export { ShowDetailScreen } from '@/library/ShowDetailScreen';
+export { LastChanceScreen, MostPopularScreen } from '@/library/ShowListScreen';
+export { TopicScreen } from '@/library/TopicScreen';
+export { TopicsScreen } from '@/library/TopicsScreen';
+export { MoreIndexScreen } from '@/more/MoreIndexScreen';
+export { ImprintScreen, PrivacyScreen } from '@/more/TextPageScreen';
+export { BreakingNewsScreen, TrafficScreen, WeatherScreen } from '@/more/WebPageScreen';
+export { DownloadsListScreen } from '@/personal/lists/DownloadsListScreen';
+export { FavouritesScreen } from '@/personal/lists/FavouritesScreen';
+export { SubscriptionsScreen } from '@/personal/lists/SubscriptionsScreen';
+export { SettingsScreen } from '@/personal/settings/SettingsScreen';
+export { FullPlayerScreen } from '@/playback/FullPlayerScreen';
+export { ScheduleItemScreen } from '@/schedule/ScheduleItemScreen';
+export { SearchScreen } from '@/search/SearchScreen';
+export { topTabNavigator } from './topTabs';

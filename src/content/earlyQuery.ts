@@ -1,0 +1,180 @@
+// Requests sent before the content client's code has arrived: the first screen's list travels as a plain
+// request, so that its rows can be drawn while the client (and its cache) is still on its way; the client
+// takes each answer into its cache when it arrives (see loadedClient), and from then on the client alone
+// holds it. A request that fails in any way leaves no answer: the screen's own query asks again through the
+// client, which shows and reports the failure as usual, so nothing is reported from here.
+import type { TypedDocumentNode } from '@graphql-typed-document-node/core';
+import { Kind, print, type DocumentNode, type FieldNode, type SelectionSetNode } from 'graphql';
+
+import { config } from '@/config';
+import { loadDeviceIdentifier } from '@/platform/deviceIdentifier';
+
+import { answerDefect } from './answerCheck';
+import { defaultTimeoutMs, serviceFetch, type Fetch } from './serviceFetch';
+
+type Variables = Record<string, unknown>;
+
+export type EarlyEntry = {
+  document: DocumentNode;
+  variables: Variables;
+  state: 'pending' | 'answered' | 'failed';
+  /** The answer's data, once answered. */
+  data?: Record<string, unknown>;
+};
+
+const entries = new Map<string, EarlyEntry>();
+const listeners = new Set<() => void>();
+const inFlight = new Set<Promise<void>>();
+const documentIds = new WeakMap<object, number>();
+let lastDocumentId = 0;
+
+function entryKey(document: object, variables: Variables | undefined): string {
+  let id = documentIds.get(document);
+  if (id === undefined) {
+    lastDocumentId += 1;
+    id = lastDocumentId;
+    documentIds.set(document, id);
+  }
+  return `${id}:${JSON.stringify(variables ?? {})}`;
+}
+
+const typenameField: FieldNode = { kind: Kind.FIELD, name: { kind: Kind.NAME, value: '__typename' } };
+
+function withTypename(set: SelectionSetNode, atRoot: boolean): SelectionSetNode {
+  const selections = set.selections.map((selection) =>
+    'selectionSet' in selection && selection.selectionSet
+      ? { ...selection, selectionSet: withTypename(selection.selectionSet, false) }
+      : selection,
+  );
+  const present = atRoot || selections.some((s) => s.kind === Kind.FIELD && s.name.value === '__typename');
+  return { ...set, selections: present ? selections : [...selections, typenameField] };
+}
+
+/**
+ * The document with `__typename` in every selection set below the operation's own, as the client's cache
+ * asks for it: the answer is then complete for the cache to keep.
+ */
+export function withTypenames<T extends DocumentNode>(document: T): T {
+  return {
+    ...document,
+    definitions: document.definitions.map((definition) =>
+      definition.kind === Kind.OPERATION_DEFINITION || definition.kind === Kind.FRAGMENT_DEFINITION
+        ? {
+            ...definition,
+            selectionSet: withTypename(
+              definition.selectionSet,
+              definition.kind === Kind.OPERATION_DEFINITION,
+            ),
+          }
+        : definition,
+    ),
+  };
+}
+
+function operationName(document: DocumentNode): string | undefined {
+  for (const definition of document.definitions) {
+    if (definition.kind === Kind.OPERATION_DEFINITION) return definition.name?.value;
+  }
+  return undefined;
+}
+
+export type EarlyRequestOptions = {
+  /** The GraphQL endpoint; the build setting by default. */
+  uri?: string;
+  /** The value of x-device-identifier; the device identifier adapter's by default. */
+  deviceId?: () => string | Promise<string>;
+  /** The platform's fetch by default. */
+  fetch?: Fetch;
+};
+
+async function send(
+  document: DocumentNode,
+  variables: Variables,
+  {
+    uri = config.contentServiceUrl,
+    deviceId = loadDeviceIdentifier,
+    fetch: baseFetch = (input, init) => fetch(input, init),
+  }: EarlyRequestOptions,
+): Promise<Record<string, unknown>> {
+  const asked = withTypenames(document);
+  const response = await serviceFetch(baseFetch, defaultTimeoutMs)(uri, {
+    method: 'POST',
+    headers: {
+      accept: 'application/graphql-response+json,application/json;q=0.9',
+      'content-type': 'application/json',
+      'x-device-identifier': await deviceId(),
+    },
+    body: JSON.stringify({
+      operationName: operationName(document),
+      variables,
+      query: print(asked),
+    }),
+  });
+  if (!response.ok) throw new Error(`the content service answered ${response.status}`);
+  const answer: unknown = await response.json();
+  const defect = answerDefect(answer, asked);
+  if (defect) throw new Error(defect);
+  const { data, errors } = answer as { data: Record<string, unknown>; errors?: unknown[] };
+  if (errors?.length) throw new Error('the content service answered with errors');
+  return data;
+}
+
+function notify() {
+  for (const listener of [...listeners]) listener();
+}
+
+/** Sends the query ahead of the client, once per document and variables for the run. */
+export function requestEarly<TData, TVariables extends Variables>(
+  document: TypedDocumentNode<TData, TVariables>,
+  variables: TVariables,
+  options: EarlyRequestOptions = {},
+): Promise<void> {
+  const key = entryKey(document, variables);
+  if (entries.has(key)) return Promise.resolve();
+  const entry: EarlyEntry = { document: document as DocumentNode, variables, state: 'pending' };
+  entries.set(key, entry);
+  const settled = send(entry.document, variables, options).then(
+    (data) => {
+      entry.state = 'answered';
+      entry.data = data;
+    },
+    () => {
+      entry.state = 'failed';
+    },
+  );
+  const done = settled.then(() => {
+    inFlight.delete(done);
+    notify();
+  });
+  inFlight.add(done);
+  return done;
+}
+
+/** The early answer for the document and variables: its data once answered, else undefined. */
+export function earlyEntry(document: object, variables: Variables | undefined): EarlyEntry | undefined {
+  return entries.get(entryKey(document, variables));
+}
+
+/** Every entry so far, for the client to take the answers into its cache. */
+export function earlyEntries(): EarlyEntry[] {
+  return [...entries.values()];
+}
+
+/** Called whenever an early request settles. */
+export function subscribeEarly(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Resolves once every early request sent so far has settled. */
+export function earlyRequestsSettled(): Promise<void> {
+  return Promise.all([...inFlight]).then(() => undefined);
+}
+
+/** Forgets every entry: for tests, which start each case from a fresh run. */
+export function resetEarlyQueriesForTesting(): void {
+  entries.clear();
+  inFlight.clear();
+}

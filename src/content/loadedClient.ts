@@ -1,0 +1,38 @@
+// The content client's code as one bundle of its own on the web, fetched after the first screen is drawn
+// (see clientLoader): the client, its cache, and the watch over a screen's query. Answers that were asked
+// for ahead of it go into its cache here, so the screens that wait for them are served from there.
+import type { ApolloClient } from '@apollo/client';
+
+import { contentClient } from './client';
+import type { ContentService } from './clientLoader';
+import { earlyEntries, subscribeEarly, type EarlyEntry } from './earlyQuery';
+import { watchScreenQuery } from './screenQueryWatch';
+
+/** The service a screen reaches the content client through. */
+export function contentServiceFor(client: ApolloClient): ContentService {
+  return { client, watchScreenQuery };
+}
+
+const takenBy = new WeakMap<ApolloClient, WeakSet<EarlyEntry>>();
+
+/** Writes every early answer not yet taken into the cache; an answer the client has by then is left alone. */
+export function takeEarlyAnswers(client: ApolloClient): void {
+  let taken = takenBy.get(client);
+  if (!taken) {
+    taken = new WeakSet();
+    takenBy.set(client, taken);
+  }
+  for (const entry of earlyEntries()) {
+    if (entry.state !== 'answered' || taken.has(entry)) continue;
+    taken.add(entry);
+    const known = client.readQuery({ query: entry.document, variables: entry.variables });
+    if (known === null) {
+      client.writeQuery({ query: entry.document, variables: entry.variables, data: entry.data });
+    }
+  }
+}
+
+takeEarlyAnswers(contentClient);
+subscribeEarly(() => takeEarlyAnswers(contentClient));
+
+export const contentService = contentServiceFor(contentClient);

@@ -1,0 +1,118 @@
+// A screen's query watched through the content client: the client's own query observer, worded as plain
+// snapshots that a hook can read during render and follow afterwards.
+import {
+  NetworkStatus,
+  type ApolloClient,
+  type ObservableQuery,
+  type OperationVariables,
+  type TypedDocumentNode,
+} from '@apollo/client';
+import { asapScheduler, observeOn, type Subscription } from 'rxjs';
+
+export type WatchOptions<TVariables> = {
+  variables?: TVariables;
+  /** Milliseconds between polls while the screen is mounted; none by default. */
+  pollInterval?: number;
+};
+
+/** What the screen shows from: the answer, the first load, a refetch or poll under way, the last failure. */
+export type WatchSnapshot<TData> = {
+  data?: TData;
+  loading: boolean;
+  reloading: boolean;
+  error?: string;
+};
+
+export type ScreenQueryWatch<TData, TVariables> = {
+  readonly client: ApolloClient;
+  readonly document: TypedDocumentNode<TData, TVariables>;
+  snapshot(): WatchSnapshot<TData>;
+  /** Follows the answer; the query runs while anybody follows. */
+  subscribe(onChange: () => void): () => void;
+  /** New variables or poll interval: asks again only when they differ. */
+  setOptions(options: WatchOptions<TVariables>): void;
+  refetch(): Promise<unknown>;
+  fetchMore(
+    variables: Partial<TVariables>,
+    merge: (current: TData, fetched: TData) => TData,
+  ): Promise<unknown>;
+};
+
+function snapshotOf<TData>(result: ObservableQuery.Result<TData>): WatchSnapshot<TData> {
+  return {
+    data: result.data as TData | undefined,
+    loading: result.networkStatus === NetworkStatus.loading,
+    reloading: result.networkStatus === NetworkStatus.refetch || result.networkStatus === NetworkStatus.poll,
+    error: result.error?.message,
+  };
+}
+
+const sameSnapshot = <TData>(a: WatchSnapshot<TData>, b: WatchSnapshot<TData>) =>
+  a.data === b.data && a.loading === b.loading && a.reloading === b.reloading && a.error === b.error;
+
+const optionsKey = (options: WatchOptions<unknown>) =>
+  JSON.stringify([options.variables ?? null, options.pollInterval ?? 0]);
+
+export function watchScreenQuery<TData, TVariables extends OperationVariables>(
+  client: ApolloClient,
+  document: TypedDocumentNode<TData, TVariables>,
+  options: WatchOptions<TVariables>,
+): ScreenQueryWatch<TData, TVariables> {
+  // The generic overloads cannot see that optional variables are fine here; the call is the plain one.
+  const observable = (
+    client.watchQuery as unknown as (options: {
+      query: TypedDocumentNode<TData, TVariables>;
+      variables?: TVariables;
+      pollInterval?: number;
+    }) => ObservableQuery<TData, TVariables>
+  )({ query: document, variables: options.variables, pollInterval: options.pollInterval });
+  let key = optionsKey(options);
+  let current = snapshotOf(observable.getCurrentResult());
+  const followers = new Set<() => void>();
+  let subscription: Subscription | undefined;
+
+  const take = (next: WatchSnapshot<TData>) => {
+    if (sameSnapshot(next, current)) return;
+    current = next;
+    for (const follower of [...followers]) follower();
+  };
+
+  return {
+    client,
+    document,
+    snapshot: () => current,
+    subscribe(onChange) {
+      followers.add(onChange);
+      // Answers are handed on in one batch after the client's own work, as the client's hooks do.
+      subscription ??= observable
+        .pipe(observeOn(asapScheduler))
+        .subscribe((result) => take(snapshotOf(result)));
+      return () => {
+        followers.delete(onChange);
+        // A follower that comes straight back (a redraw) keeps the query running without a new request.
+        setTimeout(() => {
+          if (followers.size === 0 && subscription) {
+            subscription.unsubscribe();
+            subscription = undefined;
+          }
+        });
+      };
+    },
+    setOptions(next) {
+      const nextKey = optionsKey(next);
+      if (nextKey === key) return;
+      key = nextKey;
+      void observable
+        .reobserve({ variables: next.variables, pollInterval: next.pollInterval })
+        .catch(() => undefined);
+      // Read during the caller's render: taken without telling followers, the caller reads it next.
+      current = snapshotOf(observable.getCurrentResult());
+    },
+    refetch: () => observable.refetch(),
+    fetchMore: (variables, merge) =>
+      observable.fetchMore({
+        variables,
+        updateQuery: (previous, { fetchMoreResult }) => merge(previous as TData, fetchMoreResult as TData),
+      }),
+  };
+}
