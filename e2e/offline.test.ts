@@ -10,7 +10,7 @@ import { after, test } from 'node:test';
 import type { BrowserContext, Page, Response } from 'playwright-core';
 
 import { finishWebExport } from '../scripts/web/exportWeb.ts';
-import { audioPlaying, waitLong } from './harness/app.ts';
+import { audioPlaying, reloadOffline, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { journeyForFile } from './harness/journey.ts';
 import { serveWebApp, webBuildDir } from './harness/webApp.ts';
@@ -94,7 +94,7 @@ test('with the network cut after one visit, a reload opens the schedule with its
   const page = await firstVisit(context, journey.app.url);
 
   await context.setOffline(true);
-  await page.reload();
+  await reloadOffline(page);
   await page.getByText(offlineNotice, { exact: true }).waitFor(waitLong);
   await page.getByRole('button', { name: 'OFFLINE', exact: true }).waitFor(waitLong);
   for (const label of ['Programm', 'Mediathek', 'Suche', 'Mein Quorel', 'Mehr']) {
@@ -131,7 +131,7 @@ test('a show downloaded before plays from its stored file with the network cut',
       if (new URL(request.url()).origin === journey.service.url) mediaRequests.push(request.url());
     });
     await context.setOffline(true);
-    await page.reload();
+    await reloadOffline(page);
     await page.getByText(show.title, { exact: true }).first().waitFor(waitLong);
     await page.getByRole('button', { name: 'ABSPIELEN' }).first().click(waitLong);
     await audioPlaying(page);
@@ -189,7 +189,7 @@ test('after a new export the next visit runs the new bundle, online and offline'
       next,
     );
     await context.setOffline(true);
-    await page.reload();
+    await reloadOffline(page);
     await page.getByText(offlineNotice, { exact: true }).waitFor(waitLong);
     assert.equal(await page.evaluate(() => (globalThis as { quorelExport?: string }).quorelExport), 'next');
   } finally {

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { tab, waitLong } from './harness/app.ts';
+import { reloadOffline, tab, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { recordOutsideRequests, type OutsideRequests } from './harness/browser.ts';
 import { journeyForFile } from './harness/journey.ts';
@@ -181,7 +181,7 @@ test('"Impressum" after a restart shows the kept copy with the service or the ne
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, waitLong);
   await page.context().setOffline(true);
   try {
-    await page.reload();
+    await reloadOffline(page);
     await line.waitFor(waitLong);
     assert.equal(await page.getByText('Fehler beim Laden des Impressums.').count(), 0);
   } finally {

@@ -47,3 +47,22 @@ export function audioPlaying(page: Page) {
     waitLong,
   );
 }
+
+/**
+ * Reloads the page with the network of its context cut. Debian's Chromium starts a reloaded document
+ * with `navigator.onLine` true under the context's offline emulation (requests do fail), which no browser
+ * without a network reports; the page's own emulation is set to offline again once the document is there,
+ * without a moment online in between, so the page hears what a browser that lost its network tells it.
+ */
+export async function reloadOffline(page: Page): Promise<void> {
+  await page.reload();
+  // The session stays with the page: its emulation would end with it.
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: true,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}

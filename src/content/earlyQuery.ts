@@ -23,6 +23,13 @@ export type EarlyEntry = {
 };
 
 const entries = new Map<string, EarlyEntry>();
+type Part = {
+  sourceKey: string;
+  pick: (data: Record<string, unknown>) => Record<string, unknown>;
+  /** The part of the last answer read, kept so that every read of the same answer is the same object. */
+  taken?: { from: Record<string, unknown>; data: Record<string, unknown> };
+};
+const parts = new Map<string, Part>();
 const listeners = new Set<() => void>();
 const inFlight = new Set<Promise<void>>();
 const documentIds = new WeakMap<object, number>();
@@ -150,9 +157,40 @@ export function requestEarly<TData, TVariables extends Variables>(
   return done;
 }
 
-/** The early answer for the document and variables: its data once answered, else undefined. */
+/**
+ * The early answer's `pick` also answers `document` with `variables` (a query whose fields the early one asks
+ * for too): until the client is there, a screen's query of that document is drawn from it; the client's
+ * cache then serves it from the early answer it took in.
+ */
+export function answerEarlyFrom<TData, TVariables extends Variables>(
+  document: TypedDocumentNode<TData, TVariables>,
+  variables: TVariables,
+  source: { document: object; variables: Variables },
+  pick: (data: Record<string, unknown>) => TData,
+): void {
+  parts.set(entryKey(document, variables), {
+    sourceKey: entryKey(source.document, source.variables),
+    pick: pick as Part['pick'],
+  });
+}
+
 export function earlyEntry(document: object, variables: Variables | undefined): EarlyEntry | undefined {
   return entries.get(entryKey(document, variables));
+}
+
+/** The data the early requests hold for the document and variables; the same object for the same answer. */
+export function earlyData(
+  document: object,
+  variables: Variables | undefined,
+): Record<string, unknown> | undefined {
+  const key = entryKey(document, variables);
+  const own = entries.get(key);
+  if (own) return own.data;
+  const part = parts.get(key);
+  const from = part && entries.get(part.sourceKey)?.data;
+  if (!part || !from) return undefined;
+  if (part.taken?.from !== from) part.taken = { from, data: part.pick(from) };
+  return part.taken.data;
 }
 
 /** Every entry so far, for the client to take the answers into its cache. */
@@ -176,5 +214,6 @@ export function earlyRequestsSettled(): Promise<void> {
 /** Forgets every entry: for tests, which start each case from a fresh run. */
 export function resetEarlyQueriesForTesting(): void {
   entries.clear();
+  parts.clear();
   inFlight.clear();
 }

@@ -3,7 +3,7 @@ import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { useContentService } from '@/content/clientLoader';
-import { earlyEntry, subscribeEarly } from '@/content/earlyQuery';
+import { earlyData, subscribeEarly } from '@/content/earlyQuery';
 import type { ScreenQueryWatch, WatchOptions, WatchSnapshot } from '@/content/screenQueryWatch';
 
 import type { FetchMoreRequest, QueryResult } from './queryResult';
@@ -16,10 +16,9 @@ const noReload = () => Promise.resolve();
 
 /** Before the client is there: the early answer of the same query, or the first load. */
 function useEarlySnapshot<TData>(document: object, variables: unknown): WatchSnapshot<TData> {
-  const data = useSyncExternalStore(subscribeEarly, () => {
-    const entry = earlyEntry(document, variables as Record<string, unknown> | undefined);
-    return entry?.state === 'answered' ? entry.data : undefined;
-  });
+  const data = useSyncExternalStore(subscribeEarly, () =>
+    earlyData(document, variables as Record<string, unknown> | undefined),
+  );
   return useMemo(
     () => (data ? { data: data as TData, loading: false, reloading: false } : loadingSnapshot),
     [data],

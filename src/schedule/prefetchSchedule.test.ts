@@ -5,7 +5,9 @@ import type { AddressInfo } from 'node:net';
 
 import { setCrashReporter } from '@/app/reportError';
 import { ScheduleItemsByDayDocument } from '@/content/documents/scheduleItemsByDay';
-import { earlyEntries, resetEarlyQueriesForTesting } from '@/content/earlyQuery';
+import { CurrentScheduleItemDocument } from '@/content/documents/currentScheduleItem';
+import { earlyData, earlyEntries, resetEarlyQueriesForTesting } from '@/content/earlyQuery';
+import { sizePreset } from '@/content/images';
 import { takeEarlyAnswers } from '@/content/loadedClient';
 import { nodeFetch, recordingFetch } from '@/content/testing/nodeFetch';
 import { createReferenceClient, referenceServiceUrl } from '@/content/testing/referenceService';
@@ -48,6 +50,24 @@ describe('prefetchSchedule', () => {
     expect(requests).toHaveLength(0);
     expect(answer.data?.scheduleItemsByDay.length).toBeGreaterThan(0);
     expect(answer.data?.scheduleItemsByDay[0].__typename).toBe('ScheduleItem');
+  });
+
+  it('answers the programme on air from the same answer, before the client and from its cache', async () => {
+    await prefetchSchedule({
+      uri: `${referenceServiceUrl()}/graphql`,
+      deviceId: () => 'd',
+      fetch: nodeFetch,
+    });
+    const current = { query: CurrentScheduleItemDocument, variables: sizePreset('thumbnail') };
+    const early = earlyData(current.query, current.variables);
+    const schedule = earlyData(ScheduleItemsByDayDocument, scheduleVariables);
+    expect(early).toEqual({ currentScheduleItem: schedule?.currentScheduleItem });
+    expect(earlyData(current.query, current.variables)).toBe(early);
+    const { client, requests } = createReferenceClient();
+    takeEarlyAnswers(client);
+    const answer = await client.query(current);
+    expect(answer.data).toEqual(early);
+    expect(requests).toHaveLength(0);
   });
 
   it('asks once per run, however often it is called', async () => {
