@@ -1,4 +1,6 @@
-// Entry: registers the root component with the app host, nothing else.
+// Entry: starts what must not wait for the rest of the code, then registers the root component with the host.
+import '@/app/startEarly';
+
 import { registerRootComponent } from 'expo';
 
 import { Root } from '@/app/Root';

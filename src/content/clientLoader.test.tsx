@@ -10,7 +10,7 @@ import { MostPopularDocument } from '@/content/documents/mostPopular';
 import { recordingFetch } from '@/content/testing/nodeFetch';
 import { createReferenceClient, referenceServiceUrl } from '@/content/testing/referenceService';
 import { useScreenQuery } from '@/library/useScreenQuery';
-import { scheduleVariables } from '@/schedule/ScheduleList';
+import { scheduleVariables } from '@/schedule/prefetchSchedule';
 
 import {
   contentServiceReady,

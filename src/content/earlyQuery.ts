@@ -104,12 +104,14 @@ async function send(
   }: EarlyRequestOptions,
 ): Promise<Record<string, unknown>> {
   const asked = withTypenames(document);
+  // A device identifier at hand sends the request at once, before the caller's next line.
+  const id = deviceId();
   const response = await serviceFetch(baseFetch, defaultTimeoutMs)(uri, {
     method: 'POST',
     headers: {
       accept: 'application/graphql-response+json,application/json;q=0.9',
       'content-type': 'application/json',
-      'x-device-identifier': await deviceId(),
+      'x-device-identifier': typeof id === 'string' ? id : await id,
     },
     body: JSON.stringify({
       operationName: operationName(document),

@@ -6,20 +6,17 @@ import type {
   ScheduleItemsByDayQuery,
   ScheduleItemsByDayQueryVariables,
 } from '@/content/generated/scheduleItemsByDay';
-import { sizePreset } from '@/content/images';
 import { withQuery } from '@/library/withQuery';
 import { withQueryResult } from '@/library/withQueryResult';
 import { withRefetchOnFocus } from '@/library/withRefetch';
 
 import { withPageImpression } from '@/app/tracking';
+import { scheduleVariables } from './prefetchSchedule';
 import type { OnAirItem } from './scheduleEntry';
 import { ScheduleListView, type ScheduleListViewProps } from './ScheduleListView';
 
 export const scheduleFailureText = 'Fehler beim Laden des Programms.';
 export const schedulePollMillis = 60000;
-
-/** The list's variables; the start's early request (prefetchSchedule) asks with the same. */
-export const scheduleVariables = { day: 'today', ...sizePreset('thumbnail') };
 
 const CountedListView = withPageImpression<ScheduleListViewProps>(() => ({
   path: ['Programm'],

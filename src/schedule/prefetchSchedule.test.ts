@@ -13,8 +13,7 @@ import { nodeFetch, recordingFetch } from '@/content/testing/nodeFetch';
 import { createReferenceClient, referenceServiceUrl } from '@/content/testing/referenceService';
 import { createFakeCrashReporter } from '@/platform/testing/fakeCrashReporter';
 
-import { prefetchSchedule } from './prefetchSchedule';
-import { scheduleVariables } from './ScheduleList';
+import { prefetchSchedule, scheduleVariables } from './prefetchSchedule';
 
 const query = { query: ScheduleItemsByDayDocument, variables: scheduleVariables };
 

@@ -4,8 +4,19 @@ import { randomUuid } from './randomUuid';
 
 export const storageKey = 'quorel-device-identifier';
 
-/** The kept identifier, or a new one kept from now on; with storage blocked it lasts for this run only. */
-async function readIdentifier(): Promise<string> {
+let thisRun: string | undefined;
+
+/**
+ * The kept identifier, or a new one kept from now on; with storage blocked it lasts for this run only.
+ * Synchronous in the browser, so that the start's first request can go out before the app's code has run;
+ * the same for every read of the run.
+ */
+export function readDeviceIdentifierNow(): string {
+  thisRun ??= readOrMake();
+  return thisRun;
+}
+
+function readOrMake(): string {
   try {
     const stored = window.localStorage.getItem(storageKey);
     if (isUsableIdentifier(stored)) return stored;
@@ -20,6 +31,8 @@ async function readIdentifier(): Promise<string> {
   }
   return made;
 }
+
+const readIdentifier = async () => readDeviceIdentifierNow();
 
 export const {
   deviceIdentifier,

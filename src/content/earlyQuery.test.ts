@@ -1,0 +1,58 @@
+// The early request's own rules: the document asked for with the type names the cache keeps, and a request
+// that goes out at once when the device identifier is at hand (so it travels while the app's code runs).
+import { parse, print } from 'graphql';
+
+import { requestEarly, resetEarlyQueriesForTesting, withTypenames } from './earlyQuery';
+import { ScheduleItemsByDayDocument } from './documents/scheduleItemsByDay';
+
+beforeEach(() => resetEarlyQueriesForTesting());
+
+const flat = (source: string) => print(parse(source)).replace(/\s+/g, ' ').trim();
+
+describe('withTypenames', () => {
+  it.each([
+    ['a nested field, not the operation', '{ a { b } }', '{ a { b __typename } }'],
+    ['every level', '{ a { b { c } } }', '{ a { b { c __typename } __typename } }'],
+    ['kept once where asked for', '{ a { __typename b } }', '{ a { __typename b } }'],
+    [
+      'inside an inline fragment',
+      '{ a { ... on T { b { c } } } }',
+      '{ a { ... on T { b { c __typename } __typename } __typename } }',
+    ],
+    [
+      'a fragment definition',
+      'query Q { a { ...F } } fragment F on T { b }',
+      'query Q { a { ...F __typename } } fragment F on T { b __typename }',
+    ],
+  ])('%s', (_name, source, expected) => {
+    expect(flat(print(withTypenames(parse(source))))).toBe(flat(expected));
+  });
+});
+
+describe('requestEarly', () => {
+  it('sends before returning when the identifier is at hand, and waits for one that is not', async () => {
+    const sent: string[] = [];
+    const fetch = jest.fn(async (_input: unknown, init?: RequestInit) => {
+      sent.push((init?.headers as Record<string, string>)['x-device-identifier']);
+      return new Response(JSON.stringify({ data: null, errors: [{ message: 'x' }] }));
+    });
+    const variables = { day: 'today', imgFormat: '1x1', imgWidth: '320' };
+    const settled = requestEarly(ScheduleItemsByDayDocument, variables, {
+      uri: 'http://127.0.0.1:1/graphql',
+      deviceId: () => 'at-hand',
+      fetch,
+    });
+    expect(sent).toEqual(['at-hand']);
+    await settled;
+
+    resetEarlyQueriesForTesting();
+    const later = requestEarly(ScheduleItemsByDayDocument, variables, {
+      uri: 'http://127.0.0.1:1/graphql',
+      deviceId: async () => 'later',
+      fetch,
+    });
+    expect(sent).toEqual(['at-hand']);
+    await later;
+    expect(sent).toEqual(['at-hand', 'later']);
+  });
+});
