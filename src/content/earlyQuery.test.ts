@@ -1,8 +1,10 @@
 // The early request's own rules: the document asked for with the type names the cache keeps, and a request
 // that goes out at once when the device identifier is at hand (so it travels while the app's code runs).
-import { parse, print } from 'graphql';
+import { addTypenameToDocument } from '@apollo/client/utilities';
+import { parse, print, type DocumentNode } from 'graphql';
 
 import { requestEarly, resetEarlyQueriesForTesting, withTypenames } from './earlyQuery';
+import { documentsByModule } from './documents/index';
 import { ScheduleItemsByDayDocument } from './documents/scheduleItemsByDay';
 
 beforeEach(() => resetEarlyQueriesForTesting());
@@ -26,6 +28,12 @@ describe('withTypenames', () => {
     ],
   ])('%s', (_name, source, expected) => {
     expect(flat(print(withTypenames(parse(source))))).toBe(flat(expected));
+  });
+
+  it("asks for every app document what the client's cache asks for", () => {
+    for (const document of Object.values(documentsByModule) as DocumentNode[]) {
+      expect(print(withTypenames(document))).toBe(print(addTypenameToDocument(document)));
+    }
   });
 });
 
