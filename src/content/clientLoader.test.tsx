@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ScheduleItemsByDayDocument } from '@/content/documents/scheduleItemsByDay';
 import { MostPopularDocument } from '@/content/documents/mostPopular';
-import { recordingFetch } from '@/content/testing/nodeFetch';
+import { nodeFetch, recordingFetch } from '@/content/testing/nodeFetch';
 import { createReferenceClient, referenceServiceUrl } from '@/content/testing/referenceService';
 import { useScreenQuery } from '@/library/useScreenQuery';
 import { scheduleVariables } from '@/schedule/prefetchSchedule';
@@ -19,7 +19,7 @@ import {
   useContentClient,
   type ContentService,
 } from './clientLoader';
-import { requestEarly, resetEarlyQueriesForTesting } from './earlyQuery';
+import { earlyData, requestEarly, resetEarlyQueriesForTesting } from './earlyQuery';
 import { contentServiceFor, takeEarlyAnswers } from './loadedClient';
 
 let renders: string[] = [];
@@ -86,7 +86,13 @@ describe('the content client after the first screen', () => {
     expect(requests).toHaveLength(1);
   });
 
-  it("keeps a request made on an event until the run's client is there", async () => {
+  it("keeps a request made on an event until the run's client is there, which then alone holds the early answers", async () => {
+    await requestEarly(ScheduleItemsByDayDocument, scheduleVariables, {
+      uri: `${referenceServiceUrl()}/graphql`,
+      deviceId: () => 'device-run',
+      fetch: nodeFetch,
+    });
+    expect(earlyData(ScheduleItemsByDayDocument, scheduleVariables)).toBeDefined();
     const asked: unknown[] = [];
     function Asker() {
       const contentClient = useContentClient();
@@ -105,5 +111,11 @@ describe('the content client after the first screen', () => {
     await waitFor(() => expect(asked).toEqual([service.client]));
     // Once loaded, the client is handed out at once.
     await expect(contentServiceReady()).resolves.toBe(service);
+    const held = service.client.readQuery({
+      query: ScheduleItemsByDayDocument,
+      variables: scheduleVariables,
+    });
+    expect(held?.scheduleItemsByDay.length).toBeGreaterThan(0);
+    expect(earlyData(ScheduleItemsByDayDocument, scheduleVariables)).toBeUndefined();
   });
 });

@@ -20,7 +20,8 @@ const waiting = new Set<(service: ContentService) => void>();
 /** Fetches the client's code now (once; a failed fetch is tried again at the next call). */
 export function loadContentService(): Promise<ContentService> {
   loading ??= import('./loadedClient').then(
-    ({ contentService }) => {
+    ({ adoptEarlyAnswers, contentService }) => {
+      adoptEarlyAnswers();
       loaded = contentService;
       for (const resolve of [...waiting]) resolve(contentService);
       waiting.clear();

@@ -17,7 +17,8 @@ type Variables = Record<string, unknown>;
 export type EarlyEntry = {
   document: DocumentNode;
   variables: Variables;
-  state: 'pending' | 'answered' | 'failed';
+  /** `released` once the run's client holds the answer. */
+  state: 'pending' | 'answered' | 'failed' | 'released';
   /** The answer's data, once answered. */
   data?: Record<string, unknown>;
 };
@@ -198,6 +199,16 @@ export function earlyData(
 /** Every entry so far, for the client to take the answers into its cache. */
 export function earlyEntries(): EarlyEntry[] {
   return [...entries.values()];
+}
+
+/** Lets go of every answer: the run's client holds them from now on. */
+export function releaseEarlyAnswers(): void {
+  for (const entry of entries.values()) {
+    if (entry.state !== 'answered') continue;
+    entry.state = 'released';
+    entry.data = undefined;
+  }
+  for (const part of parts.values()) part.taken = undefined;
 }
 
 /** Called whenever an early request settles. */

@@ -1,11 +1,11 @@
 // The content client's code as one bundle of its own on the web, fetched after the first screen is drawn
 // (see clientLoader): the client, its cache, and the watch over a screen's query. Answers that were asked
-// for ahead of it go into its cache here, so the screens that wait for them are served from there.
+// for ahead of it go into its cache when the loader adopts them, so the screens are served from there.
 import type { ApolloClient } from '@apollo/client';
 
 import { contentClient } from './client';
 import type { ContentService } from './clientLoader';
-import { earlyEntries, subscribeEarly, type EarlyEntry } from './earlyQuery';
+import { earlyEntries, releaseEarlyAnswers, subscribeEarly, type EarlyEntry } from './earlyQuery';
 import { watchScreenQuery } from './screenQueryWatch';
 
 /** The service a screen reaches the content client through. */
@@ -32,7 +32,17 @@ export function takeEarlyAnswers(client: ApolloClient): void {
   }
 }
 
-takeEarlyAnswers(contentClient);
-subscribeEarly(() => takeEarlyAnswers(contentClient));
-
 export const contentService = contentServiceFor(contentClient);
+
+/**
+ * The run's client takes every early answer, now and as each arrives, and the early requests let go of
+ * theirs: from here on the answers live in the client's cache alone.
+ */
+export function adoptEarlyAnswers(): void {
+  const adopt = () => {
+    takeEarlyAnswers(contentClient);
+    releaseEarlyAnswers();
+  };
+  adopt();
+  subscribeEarly(adopt);
+}
