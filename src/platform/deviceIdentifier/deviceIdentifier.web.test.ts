@@ -53,4 +53,25 @@ describe('the browser identifier', () => {
     expect(await web.loadDeviceIdentifier()).toBe(id);
     expect(web.getDeviceIdentifier()).toBe(id);
   });
+
+  it.each([
+    ['on a first visit', () => undefined],
+    [
+      'with storage blocked',
+      () => {
+        jest.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+          throw new DOMException('blocked', 'SecurityError');
+        });
+        jest.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+          throw new DOMException('blocked', 'SecurityError');
+        });
+      },
+    ],
+  ])('read at once before the start, is the one the run then loads %s', async (_name, arrange) => {
+    arrange();
+    const web = startApp();
+    const early = web.readDeviceIdentifierNow();
+    expect(early).toMatch(uuidPattern);
+    expect(await web.loadDeviceIdentifier()).toBe(early);
+  });
 });
