@@ -21,6 +21,8 @@ export type EarlyEntry = {
   state: 'pending' | 'answered' | 'failed' | 'released';
   /** The answer's data, once answered. */
   data?: Record<string, unknown>;
+  /** Resolves when the request has settled, either way. */
+  settled: Promise<void>;
 };
 
 const entries = new Map<string, EarlyEntry>();
@@ -140,8 +142,14 @@ export function requestEarly<TData, TVariables extends Variables>(
   options: EarlyRequestOptions = {},
 ): Promise<void> {
   const key = entryKey(document, variables);
-  if (entries.has(key)) return Promise.resolve();
-  const entry: EarlyEntry = { document: document as DocumentNode, variables, state: 'pending' };
+  const known = entries.get(key);
+  if (known) return known.settled;
+  const entry: EarlyEntry = {
+    document: document as DocumentNode,
+    variables,
+    state: 'pending',
+    settled: Promise.resolve(),
+  };
   entries.set(key, entry);
   const settled = send(entry.document, variables, options).then(
     (data) => {
@@ -157,6 +165,7 @@ export function requestEarly<TData, TVariables extends Variables>(
     notify();
   });
   inFlight.add(done);
+  entry.settled = done;
   return done;
 }
 
@@ -175,10 +184,6 @@ export function answerEarlyFrom<TData, TVariables extends Variables>(
     sourceKey: entryKey(source.document, source.variables),
     pick: pick as Part['pick'],
   });
-}
-
-export function earlyEntry(document: object, variables: Variables | undefined): EarlyEntry | undefined {
-  return entries.get(entryKey(document, variables));
 }
 
 /** The data the early requests hold for the document and variables; the same object for the same answer. */

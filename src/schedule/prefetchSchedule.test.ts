@@ -72,7 +72,11 @@ describe('prefetchSchedule', () => {
   it('asks once per run, however often it is called', async () => {
     const early = recordingFetch();
     const options = { uri: `${referenceServiceUrl()}/graphql`, deviceId: () => 'd', fetch: early };
-    await Promise.all([prefetchSchedule(options), prefetchSchedule(options)]);
+    const first = prefetchSchedule(options);
+    // A later call settles with the request under way, not before its answer.
+    await prefetchSchedule(options);
+    expect(earlyEntries().map((entry) => entry.state)).toEqual(['answered']);
+    await first;
     expect(early.requests).toHaveLength(1);
   });
 
