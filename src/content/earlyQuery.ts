@@ -34,7 +34,6 @@ type Part = {
 };
 const parts = new Map<string, Part>();
 const listeners = new Set<() => void>();
-const inFlight = new Set<Promise<void>>();
 const documentIds = new WeakMap<object, number>();
 let lastDocumentId = 0;
 
@@ -151,22 +150,18 @@ export function requestEarly<TData, TVariables extends Variables>(
     settled: Promise.resolve(),
   };
   entries.set(key, entry);
-  const settled = send(entry.document, variables, options).then(
-    (data) => {
-      entry.state = 'answered';
-      entry.data = data;
-    },
-    () => {
-      entry.state = 'failed';
-    },
-  );
-  const done = settled.then(() => {
-    inFlight.delete(done);
-    notify();
-  });
-  inFlight.add(done);
-  entry.settled = done;
-  return done;
+  entry.settled = send(entry.document, variables, options)
+    .then(
+      (data) => {
+        entry.state = 'answered';
+        entry.data = data;
+      },
+      () => {
+        entry.state = 'failed';
+      },
+    )
+    .then(notify);
+  return entry.settled;
 }
 
 /**
@@ -226,12 +221,11 @@ export function subscribeEarly(listener: () => void): () => void {
 
 /** Resolves once every early request sent so far has settled. */
 export function earlyRequestsSettled(): Promise<void> {
-  return Promise.all([...inFlight]).then(() => undefined);
+  return Promise.all([...entries.values()].map((entry) => entry.settled)).then(() => undefined);
 }
 
 /** Forgets every entry: for tests, which start each case from a fresh run. */
 export function resetEarlyQueriesForTesting(): void {
   entries.clear();
   parts.clear();
-  inFlight.clear();
 }

@@ -5,7 +5,7 @@ import type { ApolloClient } from '@apollo/client';
 
 import { contentClient } from './client';
 import type { ContentService } from './clientLoader';
-import { earlyEntries, releaseEarlyAnswers, subscribeEarly, type EarlyEntry } from './earlyQuery';
+import { earlyEntries, releaseEarlyAnswers, subscribeEarly } from './earlyQuery';
 import { watchScreenQuery } from './screenQueryWatch';
 
 /** The service a screen reaches the content client through. */
@@ -13,18 +13,13 @@ export function contentServiceFor(client: ApolloClient): ContentService {
   return { client, watchScreenQuery };
 }
 
-const takenBy = new WeakMap<ApolloClient, WeakSet<EarlyEntry>>();
-
-/** Writes every early answer not yet taken into the cache; an answer the client has by then is left alone. */
+/**
+ * Writes every early answer into the cache where the cache has none for that query yet: an answer the client
+ * has had since (its own request, or this answer taken before) is left alone.
+ */
 export function takeEarlyAnswers(client: ApolloClient): void {
-  let taken = takenBy.get(client);
-  if (!taken) {
-    taken = new WeakSet();
-    takenBy.set(client, taken);
-  }
   for (const entry of earlyEntries()) {
-    if (entry.state !== 'answered' || taken.has(entry)) continue;
-    taken.add(entry);
+    if (entry.state !== 'answered') continue;
     const known = client.readQuery({ query: entry.document, variables: entry.variables });
     if (known === null) {
       client.writeQuery({ query: entry.document, variables: entry.variables, data: entry.data });
