@@ -1,5 +1,6 @@
 // Start-up benchmark in headless Chromium: time from navigation to the first schedule row, median of cold
-// runs, beside a blank Expo web app that this script builds itself; the JavaScript loaded before that row,
+// runs, beside a blank Expo web app that this script builds itself and beside the navigation floor (the same
+// rows in React Navigation's frame and nothing else, also built here); the JavaScript loaded before that row,
 // raw and gzip; the repeat visit (second load, the shell from the service worker's cache); and the sizes of
 // the phones' Hermes bundles. Ends with one JSON line of every ratio to the blank app.
 // Run: node --import tsx bench/startup/run.ts   (BENCH_ROUNDS sets the number of runs, default 7;
@@ -19,54 +20,101 @@ import {
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { print } from 'graphql';
 import type { Browser, BrowserContext } from 'playwright-core';
 
+import { ScheduleItemsByDayDocument } from '../../src/content/documents/scheduleItemsByDay.ts';
+import { scheduleVariables } from '../../src/schedule/scheduleVariables.ts';
 import { launchBrowser } from '../../e2e/harness/browser.ts';
 import { startReferenceService } from '../../e2e/harness/server.ts';
 import { buildWebApp, e2eServiceOrigin, repoRoot, serveWebApp } from '../../e2e/harness/webApp.ts';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 const withPhone = process.env.BENCH_PHONE !== '0';
-const blankDir = join(repoRoot, 'bench', '.build', 'blank');
-const blankOut = join(blankDir, 'dist');
 const phoneOut = join(repoRoot, 'bench', '.build', 'phone');
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (value: number, base: number) => Math.round((value / base) * 100) / 100;
 
-/** An Expo app that shows one line of text: the floor that any Expo web app starts from. */
-function buildBlankApp(): string {
-  if (existsSync(join(blankOut, 'index.html'))) return blankOut;
-  rmSync(blankDir, { recursive: true, force: true });
-  mkdirSync(blankDir, { recursive: true });
-  symlinkSync(join(repoRoot, 'node_modules'), join(blankDir, 'node_modules'), 'dir');
+/** An Expo app of one `index.js`, exported for the web once into `bench/.build/<name>`. */
+function buildReferenceApp(name: string, source: string[]): string {
+  const dir = join(repoRoot, 'bench', '.build', name);
+  const out = join(dir, 'dist');
+  const entry = source.join('\n');
+  // The export is reused while its source is the same.
+  if (existsSync(join(out, 'index.html')) && readFileSync(join(dir, 'index.js'), 'utf8') === entry)
+    return out;
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  symlinkSync(join(repoRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
   writeFileSync(
-    join(blankDir, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }),
+    join(dir, 'package.json'),
+    JSON.stringify({ name, version: '1.0.0', main: 'index.js', private: true }),
   );
-  writeFileSync(join(blankDir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
-  writeFileSync(
-    join(blankDir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      'function App() { return <View><Text>blank app ready</Text></View>; }',
-      'registerRootComponent(App);',
-    ].join('\n'),
-  );
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', blankOut, '--clear'],
-    {
-      cwd: blankDir,
-      env: { ...process.env, CI: '1' },
-      stdio: 'inherit',
-    },
-  );
-  if (result.status !== 0) throw new Error(`blank web export failed with status ${result.status}`);
-  return blankOut;
+  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name, slug: name } }));
+  writeFileSync(join(dir, 'index.js'), entry);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: dir,
+    env: { ...process.env, CI: '1' },
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`${name} web export failed with status ${result.status}`);
+  return out;
 }
+
+/** An Expo app that shows one line of text: the floor that any Expo web app starts from. */
+const buildBlankApp = () =>
+  buildReferenceApp('blank', [
+    "import { registerRootComponent } from 'expo';",
+    "import { Text, View } from 'react-native';",
+    'function App() { return <View><Text>blank app ready</Text></View>; }',
+    'registerRootComponent(App);',
+  ]);
+
+/**
+ * The least an app of this shape does before its first schedule row: the schedule's request, sent at once,
+ * and its rows in a list, inside a bottom tab navigator in a stack navigator of React Navigation. Measured
+ * beside the app, it shows how much of the app's time its frame alone takes.
+ */
+const buildNavigationFloorApp = (serviceOrigin: string) =>
+  buildReferenceApp('navigation-floor', [
+    "import { registerRootComponent } from 'expo';",
+    "import { useEffect, useState } from 'react';",
+    "import { FlatList, Text, View } from 'react-native';",
+    "import { NavigationContainer } from '@react-navigation/native';",
+    "import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';",
+    "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
+    "import { SafeAreaProvider } from 'react-native-safe-area-context';",
+    `const answer = fetch(${JSON.stringify(`${serviceOrigin}/graphql`)}, {`,
+    "  method: 'POST',",
+    "  headers: { 'content-type': 'application/json', 'x-device-identifier': 'bench' },",
+    `  body: ${JSON.stringify(JSON.stringify({ query: print(ScheduleItemsByDayDocument), variables: scheduleVariables }))},`,
+    '}).then((response) => response.json());',
+    "const two = (value) => String(value).padStart(2, '0');",
+    'const time = (at) => { const date = new Date(at * 1000); return `${two(date.getHours())}:${two(date.getMinutes())} Uhr`; };',
+    'function Schedule() {',
+    '  const [items, setItems] = useState(null);',
+    '  useEffect(() => { answer.then((body) => setItems(body.data.scheduleItemsByDay)); }, []);',
+    '  if (!items) return null;',
+    '  return <FlatList data={items} keyExtractor={(item) => item.id} renderItem={({ item }) => (',
+    '    <View><View><Text>{time(item.airtimeStart)}</Text></View><Text>{item.title}</Text><Text>{item.subtitle}</Text></View>',
+    '  )} />;',
+    '}',
+    'function Other() { return <Text>other</Text>; }',
+    'const Tabs = createBottomTabNavigator();',
+    'const Stack = createNativeStackNavigator();',
+    'function TabScreens() {',
+    '  return <Tabs.Navigator><Tabs.Screen name="Programm" component={Schedule} />',
+    '    <Tabs.Screen name="Mediathek" component={Other} /><Tabs.Screen name="Mehr" component={Other} /></Tabs.Navigator>;',
+    '}',
+    'function App() {',
+    '  return <SafeAreaProvider><NavigationContainer><Stack.Navigator>',
+    '    <Stack.Screen name="Start" component={TabScreens} options={{ headerShown: false }} />',
+    '  </Stack.Navigator></NavigationContainer></SafeAreaProvider>;',
+    '}',
+    'registerRootComponent(App);',
+  ]);
 
 /** The phones' Hermes bundles as `npm run export:phone` makes them (same command, its own folder). */
 function phoneBundles(): { platform: string; bytes: number }[] {
@@ -159,15 +207,18 @@ async function main(): Promise<void> {
   const port = new URL(e2eServiceOrigin).port;
   const appDir = process.env.BENCH_APP_DIR || buildWebApp(e2eServiceOrigin);
   const blank = buildBlankApp();
+  const floor = buildNavigationFloorApp(e2eServiceOrigin);
   const phones = withPhone ? phoneBundles() : [];
   const service = await startReferenceService({ env: { QUOREL_PORT: port } });
   const app = await serveWebApp(appDir);
   const blankServer = await serveWebApp(blank);
+  const floorServer = await serveWebApp(floor);
   const browser = await launchBrowser();
   try {
     const appRuns: Run[] = [];
     const repeatRuns: Run[] = [];
     const blankRuns: Run[] = [];
+    const floorRuns: Run[] = [];
     // A schedule row's first line is its start time followed by " Uhr".
     const row = '^\\d\\d:\\d\\d Uhr$';
     for (let round = 0; round < rounds; round += 1) {
@@ -175,11 +226,13 @@ async function main(): Promise<void> {
       appRuns.push(cold);
       repeatRuns.push(repeat!);
       blankRuns.push((await visit(browser, blankServer.url, '^blank app ready$', false)).cold);
+      floorRuns.push((await visit(browser, floorServer.url, row, false)).cold);
     }
     const times = (runs: Run[]) => runs.map((run) => run.ms.toFixed(0)).join(', ');
     const firstRow = median(appRuns.map((run) => run.ms));
     const repeatRow = median(repeatRuns.map((run) => run.ms));
     const blankText = median(blankRuns.map((run) => run.ms));
+    const floorRow = median(floorRuns.map((run) => run.ms));
     // Every script that any cold run had loaded before its first row.
     const appSize = sizes(
       appDir,
@@ -195,6 +248,9 @@ async function main(): Promise<void> {
       `repeat visit, first schedule row: median ${repeatRow.toFixed(0)} ms (runs: ${times(repeatRuns)})`,
     );
     console.log(`blank Expo app, first text: median ${blankText.toFixed(0)} ms (runs: ${times(blankRuns)})`);
+    console.log(
+      `navigation floor (the schedule's rows in React Navigation's tabs and stack, nothing else): median ${floorRow.toFixed(0)} ms (runs: ${times(floorRuns)})`,
+    );
     console.log(`initial JavaScript: app ${kib(appSize.raw)} raw, ${kib(appSize.gzip)} gzip`);
     console.log(`initial JavaScript: blank ${kib(blankSize.raw)} raw, ${kib(blankSize.gzip)} gzip`);
     for (const { platform, bytes } of phones) console.log(`phone Hermes bundle: ${platform} ${kib(bytes)}`);
@@ -205,9 +261,11 @@ async function main(): Promise<void> {
         jsGzipRatio: ratio(appSize.gzip, blankSize.gzip),
         jsRawRatio: ratio(appSize.raw, blankSize.raw),
         repeatRatio: ratio(repeatRow, blankText),
+        navigationFloorRatio: ratio(floorRow, blankText),
         firstRowMs: Math.round(firstRow),
         repeatMs: Math.round(repeatRow),
         blankMs: Math.round(blankText),
+        navigationFloorMs: Math.round(floorRow),
         jsRawKiB: Math.round(appSize.raw / 1024),
         jsGzipKiB: Math.round(appSize.gzip / 1024),
         ...Object.fromEntries(
@@ -218,6 +276,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await blankServer.stop();
+    await floorServer.stop();
     await app.stop();
     await service.stop();
   }

@@ -7,8 +7,9 @@ import type { CurrentScheduleItemQuery } from '@/content/generated/currentSchedu
 import { answerEarlyFrom, requestEarly, type EarlyRequestOptions } from '@/content/earlyQuery';
 import { sizePreset } from '@/content/images';
 
-/** The list's variables: the early request and the list's own query ask with the same. */
-export const scheduleVariables = { day: 'today', ...sizePreset('thumbnail') };
+import { scheduleVariables } from './scheduleVariables';
+
+export { scheduleVariables };
 
 /** Settles when the answer is in or the request has failed; a failure is left to the list, which asks again. */
 export function prefetchSchedule(options?: EarlyRequestOptions): Promise<void> {
