@@ -7,7 +7,7 @@ import { ContentServiceProvider } from '@/content/clientLoader';
 import { palette } from '@/content/palette';
 
 import { AppContext } from './AppContext';
-import { RootNavigator } from './navigation/RootNavigator';
+import { NavigationRoot } from './navigation/NavigationRoot';
 import { store } from './store';
 
 export function MainTree() {
@@ -17,7 +17,7 @@ export function MainTree() {
         <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.container}>
           <View style={styles.container}>
             <AppContext>
-              <RootNavigator />
+              <NavigationRoot />
             </AppContext>
           </View>
         </SafeAreaProvider>

@@ -3,9 +3,8 @@
 import type { ApolloClient } from '@apollo/client';
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { reportError } from '@/app/reportError';
+import { afterFirstRows, keepLoading } from '@/app/loadOnDemand';
 
-import { earlyRequestsSettled } from './earlyQuery';
 import type { watchScreenQuery } from './screenQueryWatch';
 
 export type ContentService = {
@@ -63,15 +62,6 @@ export function useContentClient(): () => Promise<ApolloClient> {
   }, [fromTree]);
 }
 
-const nextFrame = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
-    else setTimeout(resolve, 16);
-  });
-
-/** Waits before a failed load of the client's code is tried again, longer each time up to half a minute. */
-const retryDelayMs = (attempt: number) => Math.min(30000, 1000 * 2 ** attempt);
-
 /**
  * Provides the run's content service to the tree. Its code is fetched once the early answers have
  * settled and the frame that draws them has been shown, so the first rows do not wait for it.
@@ -81,30 +71,17 @@ export function ContentServiceProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (service) return;
     let active = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const attempt = (count: number) =>
-      loadContentService().then(
-        (next) => {
-          if (active) setService(next);
-        },
-        (error: unknown) => {
-          if (count === 0) reportError('Could not load the content client', error);
-          if (active) timer = setTimeout(() => void attempt(count + 1), retryDelayMs(count));
-        },
-      );
-    void earlyRequestsSettled()
-      .then(nextFrame)
-      .then(nextFrame)
-      .then(() => {
-        if (active) void attempt(0);
-      });
+    let stop: (() => void) | undefined;
+    void afterFirstRows().then(() => {
+      if (active) stop = keepLoading(loadContentService, 'the content client', setService);
+    });
     // Loaded by someone else first (an event that needed the client): taken as it comes.
     void contentServiceReady().then((next) => {
       if (active) setService(next);
     });
     return () => {
       active = false;
-      clearTimeout(timer);
+      stop?.();
     };
   }, [service]);
   return <ContentServiceContext.Provider value={service}>{children}</ContentServiceContext.Provider>;

@@ -2,7 +2,8 @@
 // the screen's own view, a downloaded show offline, faulty answers, and the way back.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigateByName, navigationRef } from '@/app/navigation/navigateByName';
+import { navigateByName } from '@/app/navigation/navigateByName';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { createTestNavigation } from '@/app/navigation/navigationTesting';
 import { createAppStore, playerUpdateStatus, type RootState } from '@/app/store';
 import { renderWithProviders } from '@/app/testing/renderWithProviders';

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { navigationRef } from '@/app/navigation/navigateByName';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { createTestNavigation, shownPath } from '@/app/navigation/navigationTesting';
 import { playerUpdateShow, playerUpdateStatus, updateNetInfo } from '@/app/store';
 import { renderWithProviders } from '@/app/testing/renderWithProviders';

@@ -2,7 +2,8 @@
 // the failure text, and the page impression at a return to the screen.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigateByName, navigationRef } from '@/app/navigation/navigateByName';
+import { navigateByName } from '@/app/navigation/navigateByName';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { createTestNavigation } from '@/app/navigation/navigationTesting';
 import { createAppStore, playerUpdateShow, updateNetInfo } from '@/app/store';
 import { renderWithProviders } from '@/app/testing/renderWithProviders';

@@ -15,6 +15,7 @@ import { typeface } from '@/content/typography';
 import { BottomBar } from './BottomBar';
 import type { NavigatorEntry, RouteEntry } from './routeTable';
 import type { ScreenRegistry } from './screens';
+import { tabBarHeight, tabBarStyle } from './tabBarFrame';
 import { startWindowWidth } from './tabWidths';
 import { tabBackBehavior } from './tabBackBehavior';
 import { tabIcons } from './tabIcons';
@@ -74,19 +75,13 @@ function buildStack(entry: NavigatorEntry, build: Build): ComponentType {
   return StackNavigator;
 }
 
-/**
- * The tab item pads its content by 5 above and below; inside that the icon (4 + 28) and the label
- * (2 + 12 + 2) need 48, plus the 1-unit border: the library's default of 49 would clip the label.
- */
-const tabBarHeight = 5 + 4 + 28 + 2 + 12 + 2 + 5 + 1;
-
 const bottomTabOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: palette.white,
   tabBarInactiveTintColor: palette.grey3,
   tabBarShowLabel: true,
   tabBarLabelStyle: { ...typeface.regular, fontSize: 10, lineHeight: 12, marginTop: 2, marginBottom: 2 },
-  tabBarStyle: { backgroundColor: palette.appBackground, borderTopWidth: 1, borderTopColor: palette.grey3 },
+  tabBarStyle,
   sceneStyle: { backgroundColor: palette.appBackground },
 };
 

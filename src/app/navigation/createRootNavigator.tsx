@@ -10,8 +10,11 @@ import { documentTitle } from './documentTitle';
 import { showDocumentTitle } from './showDocumentTitle';
 import { builtInLinking } from './linkingConfig';
 import { builtInLinkingEnabled } from './builtInLinkingEnabled';
-import { navigationRef } from './navigateByName';
+import { navigationReady } from './navigateByName';
+import { navigationRef } from './navigationRef';
+import { navigatorBinding } from './navigatorBinding';
 import { routeTable } from './routeTable';
+import { ScreenNavigationContext } from './screenNavigation';
 import type { ScreenRegistry } from './screens';
 
 // What the navigators draw themselves (labels, titles) takes the two start-up faces; the medium face
@@ -37,6 +40,11 @@ function titleOfState() {
   showDocumentTitle(documentTitle(routeTable, navigationRef.getRootState()));
 }
 
+function onReady() {
+  titleOfState();
+  navigationReady();
+}
+
 export type RootNavigatorOptions = {
   screens: ScreenRegistry;
   wrappers?: RouteWrappers;
@@ -48,16 +56,18 @@ export function createRootNavigator({ screens, wrappers, windowWidth }: RootNavi
   const Navigators: ComponentType = buildNavigators(routeTable, screens, wrappers, windowWidth);
   function Root() {
     return (
-      <NavigationContainer
-        ref={navigationRef}
-        theme={theme}
-        linking={linking}
-        documentTitle={ownDocumentTitle}
-        onReady={titleOfState}
-        onStateChange={titleOfState}
-      >
-        <Navigators />
-      </NavigationContainer>
+      <ScreenNavigationContext.Provider value={navigatorBinding}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          linking={linking}
+          documentTitle={ownDocumentTitle}
+          onReady={onReady}
+          onStateChange={titleOfState}
+        >
+          <Navigators />
+        </NavigationContainer>
+      </ScreenNavigationContext.Provider>
     );
   }
   return Root;

@@ -1,17 +1,21 @@
 // Opening routes by name: for screens through their navigation, for links and notifications from the root.
-import {
-  createNavigationContainerRef,
-  type NavigationAction,
-  type NavigationState,
-} from '@react-navigation/native';
+// This module holds no navigation library code, so that the first screen can use it before that code is
+// there: the root navigator's container announces itself (navigationRef) and is reached through it.
+import type { NavigationAction, NavigationState } from '@react-navigation/native';
 
 import { resolveNavigation, type RouteParams } from './resolveNavigation';
 import { routeTable } from './routeTable';
 
-/** The root navigator's container; links and notifications navigate through it. */
-export const navigationRef = createNavigationContainerRef();
-
 type Dispatcher = { dispatch(action: NavigationAction): void };
+
+/** The root navigator's container as links and notifications use it. */
+export type NavigationContainerHandle = Dispatcher & {
+  isReady(): boolean;
+  getRootState(): NavigationState | undefined;
+};
+
+let container: NavigationContainerHandle | undefined;
+let waiting: { name: string; params?: RouteParams } | undefined;
 
 /** Resolves the name against the current state and hands the action to the navigator that holds it. */
 export function dispatchByName(
@@ -30,6 +34,27 @@ export function dispatchByName(
 
 /** Opens a route by name from the innermost shown screen; false when nothing could open it. */
 export function navigateByName(name: string, params?: RouteParams): boolean {
-  if (!navigationRef.isReady()) return false;
-  return dispatchByName(navigationRef, navigationRef.getRootState(), name, params);
+  if (!container?.isReady()) return false;
+  return dispatchByName(container, container.getRootState(), name, params);
+}
+
+/**
+ * Opens a route by name now, or as soon as the navigation is ready when it is not yet (a press on the
+ * first screen drawn before the navigation): the latest such request is the one carried out.
+ */
+export function navigateWhenReady(name: string, params?: RouteParams): void {
+  if (container?.isReady()) navigateByName(name, params);
+  else waiting = { name, params };
+}
+
+/** The container the root navigator renders; set once, when its module is loaded. */
+export function setNavigationContainer(handle: NavigationContainerHandle): void {
+  container = handle;
+}
+
+/** Called when the root navigator is ready: a request that waited for it is carried out now. */
+export function navigationReady(): void {
+  const request = waiting;
+  waiting = undefined;
+  if (request) navigateByName(request.name, request.params);
 }

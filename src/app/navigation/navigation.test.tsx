@@ -7,7 +7,8 @@ import { palette } from '@/content/palette';
 import { fontFamilies } from '@/content/typography';
 import { setPlatformForTesting } from '@/platform/platformName';
 
-import { navigateByName, navigationRef } from './navigateByName';
+import { navigateByName } from './navigateByName';
+import { navigationRef } from './navigationRef';
 import { renderAppNavigation, shownPath } from './navigationTesting';
 import { allRouteNames } from './routeTable';
 import { trackEnterEditing } from './trackEditing';

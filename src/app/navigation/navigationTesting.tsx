@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '@/app/store';
 
 import { activeRoutePath } from './activeRoutePath';
-import { navigationRef } from './navigateByName';
+import { navigationRef } from './navigationRef';
 import type { RouteWrappers } from './buildNavigators';
 import { createRootNavigator } from './createRootNavigator';
 import { allScreenKeys, type ScreenKey } from './routeTable';

@@ -1,15 +1,14 @@
 // Which component each route's screen is.
 // The schedule, the first screen, is imported directly. Every other screen is loaded on demand from
-// './secondaryScreens', so that its code stays out of the start-up bundle on the web (lazyScreen from
-// './lazyScreen'; the loader, then the name of the screen): a new screen is exported there and named here.
+// './secondaryScreens' (lazyScreen from './lazyScreen'; the loader, then the name of the screen), so that
+// its code stays out of the start-up bundle: a new screen is exported there and named here.
 import type { ComponentType } from 'react';
 
 import { ScheduleScreen } from '@/schedule/ScheduleScreen';
 
 import { lazyScreen } from './lazyScreen';
+import { loadSecondaryScreens as secondary } from './loadSecondaryScreens';
 import type { ScreenKey } from './routeTable';
-
-const secondary = () => import('./secondaryScreens');
 
 export type ScreenRegistry = Record<ScreenKey, ComponentType>;
 

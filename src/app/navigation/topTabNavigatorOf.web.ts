@@ -1,10 +1,10 @@
 // In the browser the two top-tab navigators (the media library's and the personal one) with the pager beneath
-// them are fetched with the other screens the first time their bottom tab is shown, so their code stays out
-// of the start-up bundle.
+// them come with the other screens, so their code stays out of the start-up bundle.
 import type { ComponentType } from 'react';
 
 import type { BuiltRoute } from './buildNavigators';
 import { lazyScreen } from './lazyScreen';
+import { loadSecondaryScreens } from './loadSecondaryScreens';
 import type { NavigatorEntry } from './routeTable';
 
 export function topTabNavigatorOf(
@@ -14,7 +14,7 @@ export function topTabNavigatorOf(
 ): ComponentType {
   const TopTabNavigator = lazyScreen(
     () =>
-      import('./secondaryScreens').then((module) => ({
+      loadSecondaryScreens().then((module) => ({
         [entry.id]: module.topTabNavigator(entry, routes, windowWidth),
       })),
     entry.id,

@@ -1,6 +1,7 @@
 // Counts a screen's views: a hit when it is first shown and every time it comes back into view.
-import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
+
+import { ScreenNavigationContext } from '@/app/navigation/screenNavigation';
 
 import type { TrackingCall } from './trackHit';
 import { trackHit as runTrackHit } from './tracking';
@@ -21,9 +22,13 @@ export function usePageImpression(
   useEffect(() => {
     latest.current = toCall;
   });
-  const navigation = useContext(NavigationContext);
+  const binding = useContext(ScreenNavigationContext);
+  const navigation = binding.useScreenFocus();
+  const { countsViews } = binding;
 
   useEffect(() => {
+    // A first screen drawn ahead of the navigation is counted once the navigation shows it.
+    if (!countsViews) return undefined;
     // One hit per coming into view: the focus that shows a screen just counted at its mount is not counted
     // again. A screen mounted out of view (a top tab rendered ahead) is counted again when it is first shown.
     let counted = false;
@@ -57,5 +62,5 @@ export function usePageImpression(
       offFocus();
       offBlur();
     };
-  }, [navigation, trackOnMount, trackHit]);
+  }, [navigation, countsViews, trackOnMount, trackHit]);
 }

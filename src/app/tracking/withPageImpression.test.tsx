@@ -3,13 +3,22 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
+
+import { navigatorBinding } from '@/app/navigation/navigatorBinding';
+import { aheadOfNavigator, ScreenNavigationContext } from '@/app/navigation/screenNavigation';
 
 import type { TrackingCall } from './trackHit';
 import { withPageImpression } from './withPageImpression';
 
 type Routes = { List: undefined; Detail: { title: string } };
 const Stack = createNativeStackNavigator<Routes>();
+
+/** The screens' navigation as the app's root navigator gives it. */
+const InNavigator = ({ children }: { children: ReactNode }) => (
+  <ScreenNavigationContext.Provider value={navigatorBinding}>{children}</ScreenNavigationContext.Provider>
+);
 
 function setUp() {
   const hits: TrackingCall[] = [];
@@ -36,6 +45,7 @@ function setUp() {
         <Stack.Screen name="Detail" component={Detail} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: InNavigator },
   );
   return { hits, navigation };
 }
@@ -76,12 +86,41 @@ test('a top tab rendered ahead, out of view, is counted again when it is first s
         <TopTabs.Screen name="Meistgehört" component={tab('Meistgehört')} />
       </TopTabs.Navigator>
     </NavigationContainer>,
+    { wrapper: InNavigator },
   );
   await act(async () => undefined);
   expect(hits).toEqual(['Entdecken', 'Meistgehört']);
   await act(async () => navigation.navigate('Meistgehört'));
   await act(async () => navigation.navigate('Entdecken'));
   expect(hits).toEqual(['Entdecken', 'Meistgehört', 'Meistgehört', 'Entdecken']);
+});
+
+test('the first screen drawn ahead of the navigation is counted once, when the navigation shows it', async () => {
+  const hits: string[] = [];
+  const Schedule = withPageImpression(
+    () => ({ path: ['Programm'], name: 'Übersicht Sendungen_App', type: 'Übersichtsseite' }),
+    true,
+    (call) => hits.push(call.name),
+  )(() => <Text>Programm</Text>);
+  const Stand = createNativeStackNavigator();
+  const view = render(
+    <ScreenNavigationContext.Provider value={aheadOfNavigator}>
+      <Schedule />
+    </ScreenNavigationContext.Provider>,
+  );
+  await act(async () => undefined);
+  expect(hits).toEqual([]);
+  view.rerender(
+    <InNavigator>
+      <NavigationContainer>
+        <Stand.Navigator>
+          <Stand.Screen name="Schedule" component={Schedule} />
+        </Stand.Navigator>
+      </NavigationContainer>
+    </InNavigator>,
+  );
+  await act(async () => undefined);
+  expect(hits).toEqual(['Übersicht Sendungen_App']);
 });
 
 test('a call that cannot be built from what the screen holds costs the hit, not the screen', () => {

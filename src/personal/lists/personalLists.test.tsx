@@ -2,7 +2,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { navigateByName, navigationRef } from '@/app/navigation/navigateByName';
+import { navigateByName } from '@/app/navigation/navigateByName';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { createTestNavigation } from '@/app/navigation/navigationTesting';
 import { createAppStore, updateNetInfo } from '@/app/store';
 import { renderWithProviders } from '@/app/testing/renderWithProviders';

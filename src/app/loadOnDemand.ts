@@ -1,0 +1,47 @@
+// Code fetched after the first screen: when to ask for it, and asking until it has arrived.
+import { earlyRequestsSettled } from '@/content/earlyQuery';
+
+import { reportError } from './reportError';
+
+const nextFrame = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 16);
+  });
+
+/** Settles once the early answers have settled and the frame that draws them has been shown. */
+export function afterFirstRows(): Promise<void> {
+  return earlyRequestsSettled().then(nextFrame).then(nextFrame);
+}
+
+/** Waits before a failed load is tried again, longer each time up to half a minute. */
+export const retryDelayMs = (attempt: number) => Math.min(30000, 1000 * 2 ** attempt);
+
+/**
+ * Calls `load` until it succeeds and hands its value to `onLoaded`; the first failure is reported as
+ * `Could not load <what>`, and each failure is tried again after 1, 2, 4 … 30 s (the network can come back).
+ * Returns a function that stops it.
+ */
+export function keepLoading<T>(
+  load: () => Promise<T>,
+  what: string,
+  onLoaded: (value: T) => void,
+): () => void {
+  let active = true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const attempt = (count: number) =>
+    load().then(
+      (value) => {
+        if (active) onLoaded(value);
+      },
+      (error: unknown) => {
+        if (count === 0) reportError(`Could not load ${what}`, error);
+        if (active) timer = setTimeout(() => void attempt(count + 1), retryDelayMs(count));
+      },
+    );
+  void attempt(0);
+  return () => {
+    active = false;
+    clearTimeout(timer);
+  };
+}

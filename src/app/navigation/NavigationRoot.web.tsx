@@ -1,0 +1,51 @@
+// In the browser the navigation, with every screen but the schedule, is a bundle of its own, fetched once
+// the first rows are drawn. Until it is there the schedule is drawn on its own (FirstScreen) when the
+// page's address shows it, and nothing otherwise (the screen the address names comes with the navigation).
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { afterFirstRows, keepLoading } from '@/app/loadOnDemand';
+
+import { FirstScreen } from './FirstScreen';
+import { opensOnFirstScreen } from './firstScreenAddress';
+
+export type NavigationRootOptions = {
+  load: () => Promise<ComponentType>;
+  /** Whether the page was opened on the schedule's address; asked once, at the first render. */
+  startsOnSchedule: () => boolean;
+};
+
+export function createNavigationRoot({ load, startsOnSchedule }: NavigationRootOptions): ComponentType {
+  let loaded: ComponentType | undefined;
+  function NavigationRoot() {
+    const [Navigator, setNavigator] = useState<ComponentType | undefined>(() => loaded);
+    const [ahead] = useState(() => !loaded && startsOnSchedule());
+    useEffect(() => {
+      if (Navigator) return undefined;
+      let active = true;
+      let stop: (() => void) | undefined;
+      const start = () => {
+        stop = keepLoading(load, 'the navigation', (component) => {
+          loaded = component;
+          setNavigator(() => component);
+        });
+      };
+      if (ahead) {
+        void afterFirstRows().then(() => {
+          if (active) start();
+        });
+      } else start();
+      return () => {
+        active = false;
+        stop?.();
+      };
+    }, [Navigator, ahead]);
+    if (Navigator) return <Navigator />;
+    return ahead ? <FirstScreen /> : null;
+  }
+  return NavigationRoot;
+}
+
+export const NavigationRoot = createNavigationRoot({
+  load: () => import('./RootNavigator').then((module) => module.RootNavigator),
+  startsOnSchedule: () => opensOnFirstScreen(window.location.pathname),
+});

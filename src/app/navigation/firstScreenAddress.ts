@@ -1,0 +1,12 @@
+// Which browser addresses show the first tab's first screen, from the route table (no navigation code).
+import { routeTable } from './routeTable';
+
+/** The root, the first tab's path or alias, and the address of the tab's first screen. */
+export function opensOnFirstScreen(pathname: string): boolean {
+  const tab = routeTable.routes[0].navigator?.routes[0];
+  const first = tab?.navigator?.routes[0];
+  const path = pathname.replace(/^\/+|\/+$/g, '');
+  const addresses = ['', tab?.path, tab?.addressAlias];
+  if (tab?.path && first?.path) addresses.push(`${tab.path}/${first.path}`);
+  return addresses.includes(path);
+}
