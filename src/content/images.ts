@@ -1,7 +1,9 @@
 // Image URLs of the image service, the image a show is drawn with, and the image sizes each kind of screen asks for.
 import { config } from '@/config';
 
-export type ImageFormat = '1x1' | '16x9';
+import type { ImageFormat } from './imageSizes';
+
+export { sizePreset, type ImageFormat, type ImageVariables, type SizePresetName } from './imageSizes';
 
 /** The image URL of the image service for a programme id (or the default image's id). */
 export function imageServiceUrl(id: string, format: ImageFormat | string, width: string | number): string {
@@ -41,25 +43,4 @@ export function showImage(show: ShowImageSource, quality: ImageQuality | string 
     return { imageUrl: imageServiceUrl(show.programId, '16x9', lq ? '320' : '1024'), imageAlt: '' };
   }
   return { imageUrl: defaultImageUrl(), imageAlt: '' };
-}
-
-export type SizePresetName = 'thumbnail' | 'detail';
-
-/** The image pair of the content queries that take one. */
-export type ImageVariables = { imgFormat: ImageFormat; imgWidth: string };
-
-const sizePresets: Record<SizePresetName, ImageVariables> = {
-  thumbnail: { imgFormat: '1x1', imgWidth: '320' },
-  detail: { imgFormat: '16x9', imgWidth: '1024' },
-};
-
-function isSizePresetName(name: string): name is SizePresetName {
-  return Object.prototype.hasOwnProperty.call(sizePresets, name);
-}
-
-/** The image pair of a preset: square thumbnails for lists and rows, wide images for detail screens. */
-export function sizePreset(name: SizePresetName): ImageVariables;
-export function sizePreset(name: string): ImageVariables | undefined;
-export function sizePreset(name: string): ImageVariables | undefined {
-  return isSizePresetName(name) ? { ...sizePresets[name] } : undefined;
 }
