@@ -52,9 +52,16 @@ export function setNavigationContainer(handle: NavigationContainerHandle): void 
   container = handle;
 }
 
-/** Called when the root navigator is ready: a request that waited for it is carried out now. */
+/**
+ * Called when the root navigator is ready: a request that waited for it is carried out right after the
+ * navigator's own start-up work, so that in the browser the address it opened with keeps its history
+ * entry and the back button returns there.
+ */
 export function navigationReady(): void {
-  const request = waiting;
-  waiting = undefined;
-  if (request) navigateByName(request.name, request.params);
+  if (!waiting) return;
+  setTimeout(() => {
+    const request = waiting;
+    waiting = undefined;
+    if (request) navigateByName(request.name, request.params);
+  }, 0);
 }
