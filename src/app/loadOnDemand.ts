@@ -15,7 +15,7 @@ export function afterFirstRows(): Promise<void> {
 }
 
 /** Waits before a failed load is tried again, longer each time up to half a minute. */
-export const retryDelayMs = (attempt: number) => Math.min(30000, 1000 * 2 ** attempt);
+const retryDelayMs = (attempt: number) => Math.min(30000, 1000 * 2 ** attempt);
 
 /**
  * Calls `load` until it succeeds and hands its value to `onLoaded`; the first failure is reported as
