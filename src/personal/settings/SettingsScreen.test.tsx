@@ -12,6 +12,7 @@ import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/test
 import { createFakePush } from '@/platform/testing/fakePush';
 
 import { defaultSettings, settingsKey } from './settings';
+import type { SettingsRecord } from './settingsRecord';
 import { pushNotAvailableText, saveFailedText, SettingsScreen } from './SettingsScreen';
 
 let kv: FakeKeyValueStore;
@@ -95,7 +96,7 @@ test('a switch moves only once the change is stored', async () => {
 });
 
 // A slow store: the second press comes 10 ms after the first, while the first is still being saved.
-test.each([
+test.each<[string, { press: string; value?: boolean }, SettingsRecord]>([
   [
     'two switches',
     { press: 'Anonyme Statistik', value: false },
