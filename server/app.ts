@@ -1,6 +1,7 @@
 // The reference content service: one HTTP listener for GraphQL, media, live stream, images, web pages and collectors.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
 
 import { Mp3Cache } from './audio.ts';
 import { CatalogueCache, catalogueCases } from './catalogue.ts';
@@ -11,7 +12,7 @@ import { sendFile } from './fileResponse.ts';
 import { videoFiles as createVideoFiles } from './video.ts';
 import { createGraphqlHandler } from './graphql.ts';
 import { corsHeaders, HttpError, isRecord, parseJson, readBody, sendJson, sendText } from './http.ts';
-import { ImageCache, isImageFormat, maxImageWidth } from './images.ts';
+import { ImageCache, isImageFormat, maxImageWidth, thumbnailWidths } from './images.ts';
 import { LiveStream } from './liveStream.ts';
 import { longAudioFiles } from './longAudio.ts';
 import { playbackFileName, recordingVariant, variantOf } from './mediaVariants.ts';
@@ -101,7 +102,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const showFiles = new Mp3Cache({ sampleRate: 22050, kbps: 48 });
   const longFiles = longAudioFiles();
   const videoFiles = createVideoFiles();
-  const images = new ImageCache();
+  const images = new ImageCache(
+    options.dbPath === ':memory:' ? undefined : join(dirname(options.dbPath), 'images'),
+  );
   const live = new LiveStream();
   const collectors = new Collectors();
   const faults = new FaultSwitch();
@@ -381,6 +384,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   void live
     .prepare()
     .catch((error: unknown) => console.error('quorel-server: live stream could not be encoded', error));
+  // The first screens' pictures (every schedule row shows its programme's) are drawn before they are asked
+  // for, so that drawing them never holds up the app's first paint.
+  const today = catalogueAt(catalogues, nowSeconds());
+  void images.drawAhead(
+    [...today.programs, ...today.topics].flatMap(({ id }) =>
+      thumbnailWidths.map((width) => ({ id, format: '1x1' as const, width })),
+    ),
+  );
 
   return {
     url,

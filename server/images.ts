@@ -1,10 +1,16 @@
-// The image service: a JPEG per id, format (1x1 or 16x9) and width, drawn from the id and cached.
+// The image service: a JPEG per id, format (1x1 or 16x9) and width, drawn from the id and cached in memory and,
+// given a folder, on disk between runs; the pictures the app asks for first are drawn ahead of demand.
 import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { encode } from 'jpeg-js';
 
 export const maxImageWidth = 2048;
-const cacheSize = 64;
+
+/** The widths the app draws square thumbnails at: its preset's, and the smaller ones it asks for by density. */
+export const thumbnailWidths = [320];
+const cacheSize = 256;
 
 export type ImageFormat = '1x1' | '16x9';
 
@@ -58,8 +64,16 @@ export function drawImage(id: string, format: ImageFormat, width: number): Buffe
   return encode({ data, width, height }, 80).data;
 }
 
+export type ImageRequest = { id: string; format: ImageFormat; width: number };
+
+/** Only ids of this shape name a file on disk (an id comes from the request's path). */
+const storableId = /^[\w-]{1,64}$/;
+
 export class ImageCache {
   private readonly images = new Map<string, Buffer>();
+
+  /** `dir`: where drawn images are kept between runs (created when needed); without it, memory only. */
+  constructor(private readonly dir?: string) {}
 
   get(id: string, format: ImageFormat, width: number): Buffer {
     const key = `${id}/${format}/${width}`;
@@ -68,10 +82,51 @@ export class ImageCache {
       // Refresh its place so the least recently used image leaves first.
       this.images.delete(key);
     } else {
-      image = drawImage(id, format, width);
+      image = this.fromDisk(id, format, width) ?? this.draw(id, format, width);
       if (this.images.size >= cacheSize) this.images.delete(this.images.keys().next().value!);
     }
     this.images.set(key, image);
+    return image;
+  }
+
+  /**
+   * Draws the images given ahead of demand, one per turn of the event loop so that requests are answered in
+   * between; an image already kept is skipped.
+   */
+  async drawAhead(wanted: readonly ImageRequest[]): Promise<void> {
+    for (const { id, format, width } of wanted.slice(0, cacheSize)) {
+      await new Promise((next) => setImmediate(next));
+      if (!this.images.has(`${id}/${format}/${width}`)) this.get(id, format, width);
+    }
+  }
+
+  private fileOf(id: string, format: ImageFormat, width: number): string | undefined {
+    return this.dir && storableId.test(id) ? join(this.dir, `${id}-${format}-${width}.jpg`) : undefined;
+  }
+
+  private fromDisk(id: string, format: ImageFormat, width: number): Buffer | undefined {
+    const file = this.fileOf(id, format, width);
+    if (!file || !existsSync(file)) return undefined;
+    try {
+      return readFileSync(file);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private draw(id: string, format: ImageFormat, width: number): Buffer {
+    const image = drawImage(id, format, width);
+    const file = this.fileOf(id, format, width);
+    if (file) {
+      try {
+        mkdirSync(this.dir!, { recursive: true });
+        // Written under a passing name first, so a file that is there is always whole.
+        writeFileSync(`${file}.${process.pid}.tmp`, image);
+        renameSync(`${file}.${process.pid}.tmp`, file);
+      } catch {
+        // A folder that cannot be written only costs the next run the drawing.
+      }
+    }
     return image;
   }
 }
