@@ -7,7 +7,7 @@ import { bundleDownloadsPage, serveDownloadsPage } from '../../e2e/downloads/bun
 import { findShow, openDownloadsPage, throttle, type ServiceShow } from '../../e2e/downloads/pageDriver.ts';
 import { launchBrowser } from '../../e2e/harness/browser.ts';
 import { startReferenceService, type ReferenceService } from '../../e2e/harness/server.ts';
-import { transferChunkBytes } from '../../src/platform/files/browserFiles.ts';
+import { transferChunkBytes, writePieceBytes } from '../../src/platform/files/browserFiles.ts';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 /** The throttled transfer whose store updates are counted lasts about this long. */
@@ -62,8 +62,8 @@ async function main(): Promise<void> {
       plain.push(fetched.ms);
       adapter.push(stored.ms);
     }
-    // What writing the same number of bytes into the origin private file system takes without any network:
-    // the floor under the adapter's time on this machine.
+    // What writing the same number of bytes into the origin private file system takes without any network,
+    // in the pieces the adapter writes: the floor under the adapter's time on this machine.
     const floor: number[] = [];
     for (let round = 0; round < rounds; round += 1) {
       floor.push(
@@ -79,7 +79,7 @@ async function main(): Promise<void> {
             await writable.close();
             return performance.now() - started;
           },
-          [fileSize, transferChunkBytes] as const,
+          [fileSize, writePieceBytes] as const,
         ),
       );
     }
@@ -100,6 +100,9 @@ async function main(): Promise<void> {
       `file writes alone (no network): ${median(floor).toFixed(1)} ms (${mbPerSecond(median(floor)).toFixed(1)} MB/s)`,
     );
     console.log(`throughput ratio adapter / plain fetch: ${throughputRatio.toFixed(2)}`);
+    // The adapter fetches and writes at once: it takes about the longer of the two, not their sum.
+    const overlapRatio = median(adapter) / Math.max(median(plain), median(floor));
+    console.log(`adapter / the longer of fetch and file writes: ${overlapRatio.toFixed(2)} (goal ≤ 1.25)`);
 
     // The heap while the adapter streams the file, sampled from outside the page. Each sample follows a
     // collection, so it counts what the page holds, not network pieces already let go and not yet collected.
@@ -152,6 +155,7 @@ async function main(): Promise<void> {
         bench: 'downloads',
         fileBytes: fileSize,
         throughputRatio: Number(throughputRatio.toFixed(2)),
+        overlapRatio: Number(overlapRatio.toFixed(2)),
         heapGrowthChunks: Number(heapGrowthChunks.toFixed(2)),
         storeUpdatesPerSecond: Number(storeUpdatesPerSecond.toFixed(2)),
         storeUpdates: updates,

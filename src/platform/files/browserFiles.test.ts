@@ -10,8 +10,12 @@ const url = 'http://127.0.0.1:4100/media/shows/10007/download.m4a';
  * A directory whose writes become visible only when the writable is closed, as in the browser; like a
  * browser's file stream, a writable whose write failed refuses every later call.
  */
-function memoryDirectory({ failingWrite }: { failingWrite?: number } = {}) {
+function memoryDirectory({
+  failingWrite,
+  heldWrites,
+}: { failingWrite?: number; heldWrites?: Promise<void> } = {}) {
   const contents = new Map<string, Uint8Array>();
+  const writeSizes: number[] = [];
   let writes = 0;
   const notFound = () => Object.assign(new Error('not found'), { name: 'NotFoundError' });
   const directory: DirectoryHandle = {
@@ -41,6 +45,9 @@ function memoryDirectory({ failingWrite }: { failingWrite?: number } = {}) {
               next.set(chunk, position);
               data = next;
               position += chunk.length;
+              writeSizes.push(chunk.length);
+              // The bytes are taken at once; the write is done when the test lets it be.
+              await heldWrites;
             },
             async truncate(size) {
               if (failed) throw failed;
@@ -66,7 +73,7 @@ function memoryDirectory({ failingWrite }: { failingWrite?: number } = {}) {
       if (!contents.delete(name)) throw notFound();
     },
   };
-  return { directory, contents };
+  return { directory, contents, writeSizes };
 }
 
 type Answer = { status: number; headers?: Record<string, string>; chunks: number[][]; hold?: boolean };
@@ -74,6 +81,7 @@ type Answer = { status: number; headers?: Record<string, string>; chunks: number
 /** A server the test scripts answer by answer; a held body waits until `release()` or an abort. */
 function scriptedFetch(answers: Answer[]) {
   const requests: Record<string, string>[] = [];
+  let reads = 0;
   let release: () => void = () => undefined;
   const fetchImpl = (async (_input: unknown, init?: RequestInit) => {
     requests.push({ ...(init?.headers as Record<string, string>) });
@@ -85,6 +93,7 @@ function scriptedFetch(answers: Answer[]) {
     const reader = {
       read: () =>
         new Promise<{ done: boolean; value?: Uint8Array }>((resolve, reject) => {
+          reads += 1;
           const next = () =>
             resolve(chunks.length > 0 ? { done: false, value: chunks.shift() } : { done: true });
           if (!held || chunks.length > 1) return next();
@@ -105,7 +114,7 @@ function scriptedFetch(answers: Answer[]) {
       body: { getReader: () => reader, cancel: async () => undefined },
     } as unknown as Response;
   }) as typeof fetch;
-  return { fetchImpl, requests, release: () => release() };
+  return { fetchImpl, requests, release: () => release(), reads: () => reads };
 }
 
 function setup(
@@ -114,9 +123,10 @@ function setup(
     chunkBytes = 3,
     now,
     failingWrite,
-  }: { chunkBytes?: number; now?: () => number; failingWrite?: number } = {},
+    heldWrites,
+  }: { chunkBytes?: number; now?: () => number; failingWrite?: number; heldWrites?: Promise<void> } = {},
 ) {
-  const { directory, contents } = memoryDirectory({ failingWrite });
+  const { directory, contents, writeSizes } = memoryDirectory({ failingWrite, heldWrites });
   const server = scriptedFetch(answers);
   const files = createBrowserFiles({
     fetch: server.fetchImpl,
@@ -128,7 +138,15 @@ function setup(
   });
   const reports: TransferProgress[] = [];
   const bytes = () => [...(contents.get('10007v2.m4a') ?? [])];
-  return { files, contents, server, reports, bytes, onProgress: (p: TransferProgress) => reports.push(p) };
+  return {
+    files,
+    contents,
+    writeSizes,
+    server,
+    reports,
+    bytes,
+    onProgress: (p: TransferProgress) => reports.push(p),
+  };
 }
 
 const full = {
@@ -140,19 +158,31 @@ const full = {
   ],
 };
 
+/** A whole file of nine bytes in three pieces (a new answer each call: a transfer consumes its pieces). */
+const threePieces = () => ({
+  status: 200,
+  headers: { 'Content-Length': '9', ETag: etag },
+  chunks: [
+    [1, 2, 3],
+    [4, 5, 6],
+    [7, 8, 9],
+  ],
+});
+
 describe('browser transfers', () => {
-  it('reports the network pieces in batches of at least a chunk once written, and a slow transfer at least once a second', async () => {
+  it('writes the network pieces gathered into writes of a chunk, reports each once written, and a slow transfer at least once a second', async () => {
     const pieces = {
       status: 200,
       headers: { 'Content-Length': '7', ETag: etag },
       chunks: [[1], [2, 3], [4, 5, 6], [7]],
     };
-    // Fast: every piece arrives at the same instant, so a report once four bytes or more are written,
-    // then the rest.
+    // Fast: every piece arrives at the same instant, so one write of the first four bytes, then the rest,
+    // each reported once it has gone through.
     const fast = setup([pieces], { chunkBytes: 4, now: () => 0 });
     await fast.files.createDownloadResumable(url, fileUri, {}, fast.onProgress).downloadAsync();
     expect(fast.bytes()).toEqual([1, 2, 3, 4, 5, 6, 7]);
-    expect(fast.reports.map((r) => r.totalBytesWritten)).toEqual([6, 7, 7]);
+    expect(fast.writeSizes).toEqual([4, 3]);
+    expect(fast.reports.map((r) => r.totalBytesWritten)).toEqual([4, 7, 7]);
 
     // Slow: each look at the clock is 600 ms later, so a second has passed at every second piece and
     // what has arrived is written then.
@@ -166,25 +196,29 @@ describe('browser transfers', () => {
     expect(slow.reports.map((r) => r.totalBytesWritten)).toEqual([3, 7, 7]);
   });
 
+  it('reads on from the network while a piece is being written, and holds no more than one write in flight', async () => {
+    let letWritesGo: () => void = () => undefined;
+    const heldWrites = new Promise<void>((resolve) => (letWritesGo = resolve));
+    const three = threePieces();
+    const { files, server, writeSizes, bytes } = setup([three], { heldWrites });
+    const done = files.createDownloadResumable(url, fileUri, {}, () => undefined).downloadAsync();
+    // The first piece's write is held: the second piece is read meanwhile, the third waits for the write.
+    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+    expect(writeSizes).toEqual([3]);
+    expect(server.reads()).toBe(2);
+    letWritesGo();
+    await done;
+    expect(bytes()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
   it('after a failed write keeps none of its bytes, as the browser drops the file stream, and starts over', async () => {
-    const three = {
-      status: 200,
-      headers: { 'Content-Length': '9', ETag: etag },
-      chunks: [
-        [1, 2, 3],
-        [4, 5, 6],
-        [7, 8, 9],
-      ],
-    };
+    const three = threePieces();
     // The second write fails while the third piece is already there: nothing more goes into the file, the
     // failure is the one reported, and the next start asks for the whole file, not for a range after
     // bytes that were never committed.
-    const { files, bytes, onProgress, server } = setup(
-      [three, { ...three, chunks: three.chunks.map((c) => [...c]) }],
-      {
-        failingWrite: 2,
-      },
-    );
+    const { files, bytes, onProgress, server } = setup([three, threePieces()], {
+      failingWrite: 2,
+    });
     const first = files.createDownloadResumable(url, fileUri, {}, onProgress);
     await expect(first.downloadAsync()).rejects.toThrow('disk full');
     expect(bytes()).toEqual([]);

@@ -32,19 +32,24 @@ export type BrowserFilesOptions = {
   /** The directory that holds the documents (a folder of the origin private file system). */
   directory: () => Promise<DirectoryHandle>;
   createObjectURL: (blob: Blob) => string;
-  /** Bytes awaited as one batch of writes; `transferChunkBytes` unless a test asks for smaller ones. */
+  /** Bytes of one write into the file; `writePieceBytes` unless a test asks for smaller ones. */
   chunkBytes?: number;
   /** The clock that paces writes of a slow transfer; `Date.now` unless a test holds its own. */
   now?: () => number;
 };
 
 /**
- * Bytes of a transfer written into the file before more is read from the network. The network's pieces
- * go into the file stream as they come (the browser hands pieces of up to about 2 MiB at a time, and
- * holds a few MiB of its own while a transfer runs), and a batch is awaited once it reaches this size:
- * so a transfer holds about this much in memory at a time, never the file.
+ * What a transfer holds in memory at a time, never the file: two pieces of `writePieceBytes`, one being
+ * written into the file while the network's bytes are copied into the other (the browser hands pieces of
+ * up to about 2 MiB at a time, and holds a few MiB of its own while a transfer runs).
  */
 export const transferChunkBytes = 4 * 1024 * 1024;
+
+/**
+ * Bytes of one write into the file. Few large writes cost the browser's file system far less than one per
+ * network piece, and with one write in flight the fetch goes on while the file takes the last piece.
+ */
+export const writePieceBytes = transferChunkBytes / 2;
 
 /** A slow transfer still writes (and so reports its progress) at least this often. */
 const flushIntervalMs = 1000;
@@ -202,31 +207,43 @@ class BrowserTransfer implements ResumableTransfer {
     const handle = await directory.getFileHandle(name, { create: true });
     const writable = await handle.createWritable({ keepExistingData: offset > 0 });
     const reader = response.body.getReader();
-    const chunkBytes = this.options.chunkBytes ?? transferChunkBytes;
+    const pieceBytes = this.options.chunkBytes ?? writePieceBytes;
     const now = this.options.now ?? Date.now;
-    // The network's pieces go into the file's queue as they arrive (the file stream takes them in order);
-    // a batch of about `chunkBytes` is awaited before more is read, so no copy of the bytes is gathered here.
-    let queued: Promise<void>[] = [];
+    // The network's bytes are copied into a piece; a full piece goes into the file while the next one fills,
+    // and a piece is reused once its write has gone through. One write is in flight at a time.
+    const free: Uint8Array<ArrayBuffer>[] = [];
+    let piece: Uint8Array<ArrayBuffer> = new Uint8Array(pieceBytes);
     let filled = 0;
+    let inFlight: { write: Promise<void>; bytes: number; piece: Uint8Array<ArrayBuffer> } | undefined;
     let written = offset;
     // After a failed write nothing more may go into the file: it could land where the failed bytes belong.
     let writeFailed = false;
-    let flushedAt = now();
+    let sentAt = now();
     // Bytes count as written (and are reported) only once their write has gone through.
-    const flush = async () => {
-      flushedAt = now();
-      if (filled === 0) return;
-      const batch = queued;
-      queued = [];
+    const settle = async () => {
+      if (!inFlight) return;
+      const { write, bytes, piece: done } = inFlight;
+      inFlight = undefined;
       try {
-        await Promise.all(batch);
+        await write;
       } catch (error) {
         writeFailed = true;
         throw error;
       }
-      written += filled;
-      filled = 0;
+      written += bytes;
+      free.push(done);
       this.report(written, expected);
+    };
+    const send = async () => {
+      sentAt = now();
+      if (filled === 0) return;
+      await settle();
+      const write = writable.write(piece.subarray(0, filled));
+      // A rejection is seen when the write is settled; until then it must not count as unhandled.
+      write.catch(() => undefined);
+      inFlight = { write, bytes: filled, piece };
+      piece = free.pop() ?? new Uint8Array(pieceBytes);
+      filled = 0;
     };
     try {
       // A writable starts at position 0 even over kept data: cut to the offset and continue from there.
@@ -235,24 +252,32 @@ class BrowserTransfer implements ResumableTransfer {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        const write = writable.write(value);
-        // A rejection is seen when its batch is awaited; until then it must not count as unhandled.
-        write.catch(() => undefined);
-        queued.push(write);
-        filled += value.byteLength;
-        if (filled >= chunkBytes || now() - flushedAt >= flushIntervalMs) await flush();
+        for (let at = 0; at < value.byteLength;) {
+          const taken = Math.min(pieceBytes - filled, value.byteLength - at);
+          piece.set(value.subarray(at, at + taken), filled);
+          filled += taken;
+          at += taken;
+          if (filled === pieceBytes) await send();
+        }
+        // A slow transfer still writes (and so reports) what has arrived at least once a second.
+        if (now() - sentAt >= flushIntervalMs) await send();
       }
-      await flush();
+      await send();
+      await settle();
     } catch (error) {
       // Keep what arrived: a pause (abort) or a broken connection both resume from here. A file stream
       // whose write failed cannot be committed, and the browser drops every byte of it: then only what
       // was in the file before this transfer is kept.
-      if (!writeFailed) await flush().catch(() => undefined);
+      if (!writeFailed) {
+        await send()
+          .then(settle)
+          .catch(() => undefined);
+      }
       const committed = await writable.close().then(
         () => true,
         () => false,
       );
-      this.state = { ...this.state, bytesWritten: committed ? written : offset };
+      this.state = { ...this.state, bytesWritten: committed && !writeFailed ? written : offset };
       if (signal.aborted) return undefined;
       throw error;
     }
