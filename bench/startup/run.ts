@@ -2,7 +2,8 @@
 // runs, beside a blank Expo web app that this script builds itself and beside the navigation floor (the same
 // rows in React Navigation's frame and nothing else, also built here); the JavaScript loaded before that row,
 // raw and gzip; the repeat visit (second load, the shell from the service worker's cache); and the sizes of
-// the phones' Hermes bundles. Ends with one JSON line of every ratio to the blank app.
+// the phones' Hermes bundles; and the cold first row with the CPU slowed down 4× (Chromium's DevTools protocol),
+// beside the blank app slowed down alike. Ends with one JSON line of every ratio to the blank app.
 // Run: node --import tsx bench/startup/run.ts   (BENCH_ROUNDS sets the number of runs, default 7;
 // BENCH_PHONE=0 leaves out the phone export, which takes a few minutes; BENCH_APP_DIR measures another web
 // export built for the same service origin, e.g. to compare two changes)
@@ -112,10 +113,15 @@ async function timeToText(
   context: BrowserContext,
   url: string,
   pattern: string,
-  { waitForWorker = false } = {},
+  { waitForWorker = false, cpuSlowdown = 1 } = {},
 ): Promise<Run> {
   const page = await context.newPage();
   try {
+    if (cpuSlowdown > 1) {
+      // A mid-range phone's CPU, as Lighthouse's mobile preset takes it: the page's main thread slowed down.
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       (source) => {
@@ -150,10 +156,10 @@ async function timeToText(
 const newContext = (browser: Browser) => browser.newContext({ viewport: { width: 420, height: 860 } });
 
 /** A cold start in a fresh context; with `repeat`, also the second visit once the service worker controls. */
-async function visit(browser: Browser, url: string, pattern: string, repeat: boolean) {
+async function visit(browser: Browser, url: string, pattern: string, repeat: boolean, cpuSlowdown = 1) {
   const context = await newContext(browser);
   try {
-    const cold = await timeToText(context, url, pattern, { waitForWorker: repeat });
+    const cold = await timeToText(context, url, pattern, { waitForWorker: repeat, cpuSlowdown });
     if (!repeat) return { cold };
     return { cold, repeat: await timeToText(context, url, pattern) };
   } finally {
@@ -180,6 +186,9 @@ async function main(): Promise<void> {
     const repeatRuns: Run[] = [];
     const blankRuns: Run[] = [];
     const floorRuns: Run[] = [];
+    // The same cold starts with the CPU slowed down 4×.
+    const throttledRuns: Run[] = [];
+    const blankThrottledRuns: Run[] = [];
     // A schedule row's first line is its start time followed by " Uhr".
     const row = '^\\d\\d:\\d\\d Uhr$';
     for (let round = 0; round < rounds; round += 1) {
@@ -188,12 +197,16 @@ async function main(): Promise<void> {
       repeatRuns.push(repeat!);
       blankRuns.push((await visit(browser, blankServer.url, '^blank app ready$', false)).cold);
       floorRuns.push((await visit(browser, floorServer.url, row, false)).cold);
+      throttledRuns.push((await visit(browser, app.url, row, false, 4)).cold);
+      blankThrottledRuns.push((await visit(browser, blankServer.url, '^blank app ready$', false, 4)).cold);
     }
     const times = (runs: Run[]) => runs.map((run) => run.ms.toFixed(0)).join(', ');
     const firstRow = median(appRuns.map((run) => run.ms));
     const repeatRow = median(repeatRuns.map((run) => run.ms));
     const blankText = median(blankRuns.map((run) => run.ms));
     const floorRow = median(floorRuns.map((run) => run.ms));
+    const throttledRow = median(throttledRuns.map((run) => run.ms));
+    const blankThrottled = median(blankThrottledRuns.map((run) => run.ms));
     // Every script that any cold run had loaded before its first row.
     const appSize = sizes(
       appDir,
@@ -212,6 +225,9 @@ async function main(): Promise<void> {
     console.log(
       `navigation floor (the schedule's rows in React Navigation's tabs and stack, nothing else): median ${floorRow.toFixed(0)} ms (runs: ${times(floorRuns)})`,
     );
+    console.log(
+      `CPU slowed down 4×: first schedule row ${throttledRow.toFixed(0)} ms (runs: ${times(throttledRuns)}), blank ${blankThrottled.toFixed(0)} ms (runs: ${times(blankThrottledRuns)})`,
+    );
     console.log(`initial JavaScript: app ${kib(appSize.raw)} raw, ${kib(appSize.gzip)} gzip`);
     console.log(`initial JavaScript: blank ${kib(blankSize.raw)} raw, ${kib(blankSize.gzip)} gzip`);
     for (const { platform, bytes } of phones) console.log(`phone Hermes bundle: ${platform} ${kib(bytes)}`);
@@ -223,10 +239,13 @@ async function main(): Promise<void> {
         jsRawRatio: ratio(appSize.raw, blankSize.raw),
         repeatRatio: ratio(repeatRow, blankText),
         navigationFloorRatio: ratio(floorRow, blankText),
+        firstRowThrottledRatio: ratio(throttledRow, blankThrottled),
         firstRowMs: Math.round(firstRow),
         repeatMs: Math.round(repeatRow),
         blankMs: Math.round(blankText),
         navigationFloorMs: Math.round(floorRow),
+        firstRowThrottledMs: Math.round(throttledRow),
+        blankThrottledMs: Math.round(blankThrottled),
         jsRawKiB: Math.round(appSize.raw / 1024),
         jsGzipKiB: Math.round(appSize.gzip / 1024),
         ...Object.fromEntries(
