@@ -27,15 +27,17 @@ async function broadcastWithShow(): Promise<Broadcast & { showId: string }> {
   return found as Broadcast & { showId: string };
 }
 
-/** The show's title, as the service names it. */
-async function showTitle(id: string): Promise<string> {
+/** The title of a show, programme or topic, as the service names it. */
+async function titleOf(kind: 'show' | 'program' | 'topic', id: string): Promise<string> {
   const response = await fetch(`${journey.service.url}/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ query: 'query ($id: ID!) { show(id: $id) { title } }', variables: { id } }),
+    body: JSON.stringify({ query: `query ($id: ID!) { ${kind}(id: $id) { title } }`, variables: { id } }),
   });
-  return ((await response.json()) as { data: { show: { title: string } } }).data.show.title;
+  return ((await response.json()) as { data: Record<string, { title: string }> }).data[kind].title;
 }
+
+const showTitle = (id: string) => titleOf('show', id);
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -89,11 +91,9 @@ test("the browser's back button returns from a show to the list it was opened fr
   // rows to the programme on air (a row found a moment before may be drawn anew by then).
   await row.first().click(waitLong);
   await waitForPath(page, `/schedule/show/${broadcast.showId}`);
-  await waitForTitle(page, 'Beitrag – Quorel');
-  await page
-    .getByText(await showTitle(broadcast.showId), { exact: true })
-    .first()
-    .waitFor(waitLong);
+  const title = await showTitle(broadcast.showId);
+  await page.getByText(title, { exact: true }).first().waitFor(waitLong);
+  await waitForTitle(page, `${title} – Quorel`);
   await page.goBack();
   await waitForPath(page, '/schedule/schedule');
   await row.first().waitFor({ state: 'visible', ...waitLong });
@@ -108,7 +108,7 @@ test('a pasted address of a show opens that show, and a reload keeps it', async 
   const title = await showTitle(showId);
   const page = await openApp(journey, address);
   await page.getByText(title, { exact: true }).first().waitFor(waitLong);
-  await waitForTitle(page, 'Beitrag – Quorel');
+  await waitForTitle(page, `${title} – Quorel`);
   assert.equal(pathOf(page), address);
   // The show is shown above the tabs' bar, which a show hides.
   assert.equal(await tab(page, 'Mediathek').isVisible(), false);
@@ -120,6 +120,23 @@ test('a pasted address of a show opens that show, and a reload keeps it', async 
   await page.getByRole('button', { name: 'Zurück.', exact: true }).first().click();
   await waitForPath(page, '/medialibrary/discover/shows');
   await waitForTitle(page, 'Entdecken – Quorel');
+  await page.close();
+});
+
+test("a programme's and a topic's page are titled by the answer; a topic's title in the address only stands in", async () => {
+  const { programs, topics } = await journey.service.cases();
+  const program = await titleOf('program', programs.small);
+  const page = await openApp(journey, `/medialibrary/discover/program/${programs.small}`);
+  await waitForTitle(page, `${program} – Quorel`);
+
+  const topic = await titleOf('topic', topics.exactlyOnePage);
+  assert.notEqual(topic, 'Falscher Titel');
+  await page.goto(
+    `${journey.app.url}/medialibrary/topics/topic/${topics.exactlyOnePage}?title=Falscher%20Titel`,
+  );
+  await waitForTitle(page, `${topic} – Quorel`);
+  await page.getByRole('heading', { name: topic, exact: true }).waitFor(waitLong);
+  assert.equal(await page.getByText('Falscher Titel').count(), 0);
   await page.close();
 });
 

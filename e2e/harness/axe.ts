@@ -1,4 +1,5 @@
-// Scans what the page shows with axe-core and fails a journey on a serious or critical finding.
+// Scans what the page shows with axe-core and fails a journey on any finding; checks the page's outline too:
+// one main landmark and a level-one heading among what is shown.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
@@ -8,12 +9,9 @@ let axeSource: string | undefined;
 
 type Finding = { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] };
 
-/** Findings of the impacts that fail a journey. */
-const failingImpacts = new Set(['serious', 'critical']);
-
 /**
  * Runs axe-core on the page as it is now. `allow` names rule ids that a journey accepts on purpose
- * (for example a colour contrast that the app's palette sets); everything else serious or critical fails.
+ * (for example a colour contrast that the app's palette sets); every other finding, of any impact, fails.
  */
 export async function assertAccessible(
   page: Page,
@@ -29,12 +27,27 @@ export async function assertAccessible(
     const result = await axe.run(document);
     return result.violations as Finding[];
   });
-  const failing = findings.filter(
-    (finding) => failingImpacts.has(finding.impact ?? '') && !allow.includes(finding.id),
-  );
+  const failing = findings.filter((finding) => !allow.includes(finding.id));
   assert.deepEqual(
     failing.map((f) => `${f.id} (${f.impact}): ${f.help} at ${JSON.stringify(f.nodes.map((n) => n.target))}`),
     [],
     `axe-core findings on ${screen}`,
   );
+  // Inline callbacks only: the page knows nothing of the test runner's helpers for named functions.
+  const outline = await page.evaluate(() => ({
+    mains: [...document.querySelectorAll('main, [role="main"]')].filter((element) =>
+      element.checkVisibility(),
+    ).length,
+    // A heading hidden only from the eye (drawn nowhere, still read out) counts.
+    headings: [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')]
+      .filter(
+        (element) =>
+          element.closest('[aria-hidden="true"]') === null &&
+          element.checkVisibility({ visibilityProperty: true }),
+      )
+      .map((element) => element.textContent?.trim() ?? ''),
+  }));
+  assert.equal(outline.mains, 1, `one main landmark on ${screen}`);
+  assert.ok(outline.headings.length >= 1, `a level-one heading on ${screen}`);
+  assert.ok(!outline.headings.includes(''), `no empty level-one heading on ${screen}`);
 }

@@ -2,6 +2,7 @@
 // (the web app manifest with its icons, and a service worker whose precache lists the export's own files).
 // Run: npx tsx scripts/web/exportWeb.ts [--output-dir DIR] [--clear]   (npm run export:web writes dist/)
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   copyFileSync,
   existsSync,
@@ -14,8 +15,10 @@ import {
 import { join, resolve } from 'node:path';
 
 import { build } from 'esbuild';
+import subsetFont from 'subset-font';
 import { injectManifest } from 'workbox-build';
 
+import { fontFamilies } from '../../src/content/fontFamilies.ts';
 import { hashedName, precompress, robotsTxt } from './staticHost.ts';
 
 const repoRoot = resolve(__dirname, '..', '..');
@@ -44,28 +47,83 @@ export const manifest = {
   })),
 };
 
+/** The weights of Roboto the app draws, under the family names its text styles use. */
+const fontFaces = [
+  { weight: '400Regular', family: fontFamilies.regular },
+  { weight: '500Medium', family: fontFamilies.medium },
+];
+
 /**
- * The page's links to the manifest and its colour, and the two start-up fonts fetched at once with the page
- * (the loading phase waits for them; otherwise they would be asked for only once the bundle has run).
+ * What German text needs: Basic Latin, Latin-1 (umlauts, ß, accented letters of names), and the
+ * typographic punctuation, dashes, quotes, ellipsis, euro sign and arrows of the service's texts.
  */
-function headLinks(dir: string): string {
+const germanLatin = 'U+0020-007E,U+00A0-00FF,U+0152-0153,U+2010-2027,U+2030-203A,U+20AC,U+2190-2193,U+2212';
+
+type WebFont = { family: string; href: string };
+
+function codePoints(range: string): string {
+  return range
+    .split(',')
+    .flatMap((part) => {
+      const [from, to = from] = part
+        .replace(/U\+/g, '')
+        .split('-')
+        .map((hex) => parseInt(hex, 16));
+      return Array.from({ length: to - from + 1 }, (_, index) => String.fromCodePoint(from + index));
+    })
+    .join('');
+}
+
+/**
+ * Writes each of the app's fonts as a WOFF2 file subset to `germanLatin` beside Expo's TTF (named by its
+ * content's hash like every other asset), once per export.
+ */
+async function webFonts(dir: string): Promise<WebFont[]> {
   const fontDir = join(dir, 'assets', 'node_modules', '@expo-google-fonts', 'roboto');
-  const fonts = ['400Regular', '500Medium'].flatMap((weight) =>
-    existsSync(join(fontDir, weight))
-      ? readdirSync(join(fontDir, weight))
-          .filter((name) => name.endsWith('.ttf'))
-          .map((name) => `/assets/node_modules/@expo-google-fonts/roboto/${weight}/${name}`)
-      : [],
-  );
+  const found: WebFont[] = [];
+  for (const { weight, family } of fontFaces) {
+    const folder = join(fontDir, weight);
+    if (!existsSync(folder)) continue;
+    const ttf = readdirSync(folder).find((name) => name.endsWith('.ttf'));
+    if (!ttf) continue;
+    let woff2 = readdirSync(folder).find((name) => name.endsWith('.woff2'));
+    if (!woff2) {
+      const subset = await subsetFont(readFileSync(join(folder, ttf)), codePoints(germanLatin), {
+        targetFormat: 'woff2',
+      });
+      woff2 = `Roboto_${weight}.${createHash('md5').update(subset).digest('hex')}.woff2`;
+      writeFileSync(join(folder, woff2), subset);
+    }
+    found.push({ family, href: `/assets/node_modules/@expo-google-fonts/roboto/${weight}/${woff2}` });
+  }
+  return found;
+}
+
+/**
+ * The page's description, links to the manifest and its colour, and the fonts: declared in the page itself
+ * with `font-display: swap` (text is drawn at once in a fallback face and redrawn when the font is there,
+ * so the start waits for neither), and fetched at once with the page, since the first screen's text uses both.
+ */
+function headLinks(fonts: WebFont[]): string {
+  const faces = fonts
+    .map(
+      ({ family, href }) =>
+        `@font-face{font-family:"${family}";src:url(${href}) format("woff2");font-display:swap;unicode-range:${germanLatin}}`,
+    )
+    .join('');
   return [
+    `<meta name="description" content="${manifest.description}" />`,
     '<link rel="manifest" href="/manifest.webmanifest" />',
     `<meta name="theme-color" content="${background}" />`,
     `<link rel="apple-touch-icon" href="/${icons[0].file}" />`,
-    ...fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`),
+    ...fonts.map(
+      ({ href }) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
+    ),
+    ...(faces ? [`<style id="quorel-fonts">${faces}</style>`] : []),
   ].join('');
 }
 
-function addManifest(dir: string): void {
+async function addManifest(dir: string): Promise<void> {
   mkdirSync(join(dir, 'icons'), { recursive: true });
   for (const { file } of icons)
     copyFileSync(join(repoRoot, 'assets', 'web', file.replace('icons/', '')), join(dir, file));
@@ -73,7 +131,34 @@ function addManifest(dir: string): void {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('rel="manifest"'))
-    writeFileSync(page, html.replace('</head>', `${headLinks(dir)}</head>`));
+    writeFileSync(page, html.replace('</head>', `${headLinks(await webFonts(dir))}</head>`));
+}
+
+/**
+ * The browser export names every picture of the app by its 1× file (the bundle holds `{ uri, width, height }`),
+ * so a phone's screen of 2 or 3 pixels per point would draw it blurred. The file under that name gets the
+ * densest drawing the project has (`name@3x.png`, else `@2x`), drawn at the 1× size the bundle gives; the
+ * denser files themselves are then never asked for.
+ */
+function densePictures(dir: string): number {
+  let replaced = 0;
+  const walk = (folder: string): void => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.[0-9a-f]{32}\.png$/.test(entry.name)) {
+        const dense = ['@3x', '@2x']
+          .map((scale) => path.replace(/\.png$/, `${scale}.png`))
+          .find((file) => existsSync(file));
+        if (dense) {
+          copyFileSync(dense, path);
+          replaced += 1;
+        }
+      }
+    }
+  };
+  walk(join(dir, 'assets'));
+  return replaced;
 }
 
 /** Bundles the worker's source with its Workbox modules, then writes the precache list of `dir` into it. */
@@ -96,7 +181,7 @@ async function addServiceWorker(dir: string): Promise<{ count: number; size: num
       globDirectory: dir,
       // The app's own files; the bundler's report, source maps and the worker itself stay out.
       globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico,webmanifest}'],
-      globIgnores: ['sw.js', '.sw-source.js', '**/*.map', 'metadata.json'],
+      globIgnores: ['sw.js', '.sw-source.js', '**/*.map', 'metadata.json', '**/*@[23]x.png'],
       // Hashed names (bundles, assets) are their own revision.
       dontCacheBustURLsMatching: hashedName,
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
@@ -113,8 +198,9 @@ async function addServiceWorker(dir: string): Promise<{ count: number; size: num
  * writes the compressed copies a static host serves (`staticHost.ts`).
  */
 export async function finishWebExport(dir: string): Promise<void> {
-  addManifest(dir);
+  await addManifest(dir);
   writeFileSync(join(dir, 'robots.txt'), robotsTxt);
+  if (existsSync(join(dir, 'assets'))) console.log(`pictures at their densest: ${densePictures(dir)}`);
   const { count, size } = await addServiceWorker(dir);
   console.log(`service worker: ${count} files precached (${(size / 1024).toFixed(0)} KiB)`);
   const { files } = precompress(dir);

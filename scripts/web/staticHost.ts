@@ -14,7 +14,7 @@ import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 /** Bundles and assets carry their content's hash in the name: such a file never changes under that name. */
-export const hashedName = /(?:-|\.)[0-9a-f]{32}\.\w+$/;
+export const hashedName = /(?:-|\.)[0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.\w+$/;
 
 export const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -1,10 +1,11 @@
 // One-time set-up of the run, before any screen: console silenced, warning box list, crash reporter, audio mode,
-// and in the browser the service worker.
+// and in the browser the service worker and the page's own rules.
 import { LogBox } from 'react-native';
 
 import { config } from '@/config';
 import { setUpPlayback } from '@/playback/engine';
 
+import { applyPageStyle } from './pageStyle';
 import { getCrashReporter } from './reportError';
 import { registerServiceWorker } from './serviceWorker';
 
@@ -49,4 +50,5 @@ export function setUpRun(): void {
   // The playback engine exists once for the run and asks for its audio mode when it is created.
   setUpPlayback();
   registerServiceWorker();
+  applyPageStyle();
 }

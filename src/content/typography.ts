@@ -1,8 +1,9 @@
 // The app's two typefaces, loaded during start-up; every text style names one of them.
 import type { TextStyle } from 'react-native';
 
-/** Family names under which start-up registers the regular and medium weights of Roboto. */
-export const fontFamilies = { regular: 'Roboto', medium: 'Roboto_medium' } as const;
+import { fontFamilies } from './fontFamilies';
+
+export { fontFamilies };
 
 /**
  * Spread into a text style: `regular` for body text, `medium` for anything drawn at weight 500 or bolder.

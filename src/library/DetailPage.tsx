@@ -34,7 +34,13 @@ export function DetailPage({ title, insetBottom = true, contentStyle, children }
         <View style={styles.side}>
           <BackButton />
         </View>
-        <View style={styles.middle} accessible accessibilityRole="header">
+        <View
+          style={styles.middle}
+          accessible
+          // The screen's level-one heading, once it has a title to say.
+          accessibilityRole={title ? 'header' : undefined}
+          aria-level={title ? 1 : undefined}
+        >
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>

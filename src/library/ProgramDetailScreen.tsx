@@ -8,6 +8,8 @@ import { sizePreset } from '@/content/images';
 import { useSubscriptionMutations } from '@/personal/actions';
 
 import { DetailPage } from './DetailPage';
+import { useContentTitle } from '@/app/navigation/useAppNavigation';
+
 import { libraryScreen } from './libraryScreen';
 import { LoadMoreButton } from './LoadMoreButton';
 import { ProgramHeader } from './ProgramHeader';
@@ -26,6 +28,7 @@ function ProgramContent({
 }: { program: NonNullable<ProgramQuery['program']> } & LoadMore) {
   const onShowSelect = useShowSelect();
   const { setSubscribed } = useSubscriptionMutations();
+  useContentTitle(program.title);
   return (
     <>
       <ProgramHeader

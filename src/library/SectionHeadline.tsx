@@ -8,7 +8,7 @@ export type SectionHeadlineProps = { headline: string; margin?: ViewStyle };
 
 export function SectionHeadline({ headline, margin }: SectionHeadlineProps) {
   return (
-    <View style={[styles.block, margin]} accessible accessibilityRole="header">
+    <View style={[styles.block, margin]} accessible accessibilityRole="header" aria-level={2}>
       <Text style={styles.text}>{headline}</Text>
     </View>
   );

@@ -1,7 +1,7 @@
 // One show: picture or video, programme, badges, title, play button, actions, date and long text.
 import { StyleSheet, Text, TouchableWithoutFeedback, TouchableOpacity, View } from 'react-native';
 
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { useAppNavigation, useContentTitle } from '@/app/navigation/useAppNavigation';
 import { AddShowToPlayedShowsDocument } from '@/content/documents/addShowToPlayedShows';
 import { dateAndTimeLong } from '@/content/dates';
 import { palette } from '@/content/palette';
@@ -58,6 +58,7 @@ export function ShowDetail({ show: incoming, isOffline = false }: ShowDetailProp
   const addShowToPlayedShows = useMutationBinder(AddShowToPlayedShowsDocument);
   const playback = useShowPlayback({ show, isOffline, player: bindings, processing, addShowToPlayedShows });
   const { navigate } = useAppNavigation();
+  useContentTitle(text(show.title));
   const programTitle = text(show.programTitle).toUpperCase();
   const hours = show.availabilityHoursRemaining;
   // Offline only a complete download has something to play: any other URL would need the network.

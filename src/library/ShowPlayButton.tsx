@@ -34,7 +34,9 @@ export function ShowPlayButtonGap() {
 
 const styles = StyleSheet.create({
   button: {
-    alignSelf: 'stretch',
+    // Across the content, at most 500 wide and then centred under the picture like the action buttons.
+    alignSelf: 'center',
+    width: '100%',
     maxWidth: 500,
     height: 54,
     marginTop: 20,

@@ -1,6 +1,10 @@
-// A topic's shows ten at a time under a header with the topic's title, shown at once from the route.
+// A topic's shows ten at a time under a header with the topic's title: the answer's, and until it is there
+// the one the address carries.
 import { useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
+
+import { useContentTitle } from '@/app/navigation/useAppNavigation';
 
 import { TopicDocument } from '@/content/documents/topic';
 import type { TopicQuery } from '@/content/generated/topic';
@@ -12,14 +16,19 @@ import { ShowListView } from './ShowListView';
 import { withLoadMore, type LoadMore } from './useLoadMore';
 import { useShowSelect } from './useShowSelect';
 
-type RouteProps = { id: string };
+type RouteProps = { id: string; onTitle: (title: string) => void };
 
 function TopicShows({
   topic,
+  onTitle,
   loadMore,
   showLoadMore,
-}: { topic: NonNullable<TopicQuery['topic']> } & LoadMore) {
+}: { topic: NonNullable<TopicQuery['topic']> } & RouteProps & LoadMore) {
   const onShowSelect = useShowSelect();
+  const answered = topic.title ?? '';
+  useEffect(() => {
+    if (answered) onTitle(answered);
+  }, [answered, onTitle]);
   return (
     <ShowListView
       shows={topic.shows?.items ?? []}
@@ -49,14 +58,12 @@ const TopicContent = libraryScreen<TopicQuery, { id: string }, 'topic', RoutePro
 
 export function TopicScreen() {
   const { params } = useRoute() as { params?: { id?: string; title?: string } };
+  const [answered, setAnswered] = useState<string>();
+  const title = answered ?? (typeof params?.title === 'string' ? params.title : '');
+  useContentTitle(answered);
   return (
-    <DetailPage
-      title={params?.title ?? ''}
-      titleWeight="600"
-      insetBottom={false}
-      contentStyle={styles.content}
-    >
-      <TopicContent id={String(params?.id ?? '')} />
+    <DetailPage title={title} titleWeight="600" insetBottom={false} contentStyle={styles.content}>
+      <TopicContent id={String(params?.id ?? '')} onTitle={setAnswered} />
     </DetailPage>
   );
 }

@@ -1,7 +1,12 @@
 // The window's measures when the app started: tiles and pictures are sized from them and do not follow rotation.
+// The width is the content column's (the whole window but in a wide browser window).
 import { Dimensions } from 'react-native';
 
-const { width, height } = Dimensions.get('window');
+import { columnWidth } from './column';
+
+const window = Dimensions.get('window');
+const width = columnWidth(window.width);
+const { height } = window;
 
 export const startWindow = { width, height, smallerSide: Math.min(width, height) } as const;
 

@@ -18,7 +18,7 @@ export function MoreIndexScreen() {
     // The logo header itself keeps clear of the status bar (on iOS it reaches under it).
     <SafeAreaView style={styles.screen} edges={['left', 'right']}>
       <LightStatusBar />
-      <LogoHeader />
+      <LogoHeader title="Mehr" />
       <MoreMenu entries={moreEntries} onSelect={onSelect} />
     </SafeAreaView>
   );

@@ -9,6 +9,7 @@ import { showImage } from '@/content/images';
 import { palette } from '@/content/palette';
 import { typeface } from '@/content/typography';
 import { AppIcon } from '@/library/AppIcon';
+import { HiddenHeading } from '@/library/HiddenHeading';
 import { LightStatusBar } from '@/library/LightStatusBar';
 import { Logo } from '@/library/Logo';
 import { OnAirBadge } from '@/schedule/Badge';
@@ -21,6 +22,7 @@ import type { PlayerShow } from './playerShow';
 import { PlayPauseButton } from './PlayPauseButton';
 import { PositionSlider } from './PositionSlider';
 import { usePlayPauseControl } from './usePlayPauseControl';
+import { usePlayPauseKeys } from './usePlayPauseKeys';
 import { useShowPlayer, type ShowPlayerBindings } from './useShowPlayer';
 
 /** Windows taller than this get the extra spacing; measured once, when the app starts. */
@@ -56,6 +58,7 @@ export function FullPlayerScreen() {
           <CloseFullPlayer onPressHandler={navigation.goBack} buttonStyle={styles.close} />
         </View>
         <View style={styles.headerMiddle}>
+          <HiddenHeading text="Player" />
           <Logo />
         </View>
         <View style={styles.headerSide} />
@@ -85,6 +88,7 @@ function PlayerContent({ record, live, isConnected, bindings, openShow }: Conten
   const { player, isSeeking, playFromPosition, seekBackward, seekForward } = bindings;
   const { status } = player;
   const control = usePlayPauseControl(bindings, record);
+  usePlayPauseKeys(control);
   const picture = pictureOf(record);
   const position = playerPosition(status);
   const programTitle = record.isLive ? undefined : textOf(record.programTitle);

@@ -4,7 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { useAppNavigation, useContentTitle } from '@/app/navigation/useAppNavigation';
 import { withPageImpression } from '@/app/tracking';
 import { timeDisplay } from '@/content/dates';
 import { ScheduleItemDocument } from '@/content/documents/scheduleItem';
@@ -55,6 +55,7 @@ function Picture({ uri }: { uri: string | null | undefined }) {
 
 function ScheduleItemContent({ scheduleItem: item, ...bindings }: ContentProps) {
   const { navigate } = useAppNavigation();
+  useContentTitle(item.title);
   const start = timeDisplay(item.airtimeStart);
   const end = timeDisplay(item.airtimeEnd);
   const sharing = webSharing(item, '');
@@ -74,7 +75,7 @@ function ScheduleItemContent({ scheduleItem: item, ...bindings }: ContentProps) 
           {item.isHighlight ? <HighlightBadge /> : null}
         </View>
         <View style={styles.headlineBox}>
-          <Text style={styles.headline} accessibilityRole="header">
+          <Text style={styles.headline} accessibilityRole="header" aria-level={2}>
             {item.subtitle ?? ''}
           </Text>
         </View>

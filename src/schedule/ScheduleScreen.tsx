@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '@/content/palette';
+import { HiddenHeading } from '@/library/HiddenHeading';
 
 import { withLiveShowUpdates } from '@/playback/withLiveShowUpdates';
 import { PushHandlingSlot } from './PushHandlingSlot';
@@ -14,6 +15,7 @@ function ScheduleContent({ currentScheduleItem }: { currentScheduleItem: OnAirIt
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <PushHandlingSlot />
+      <HiddenHeading text="Programm" />
       <ScheduleHeader currentScheduleItem={currentScheduleItem} />
       <ScheduleList currentScheduleItem={currentScheduleItem} />
     </SafeAreaView>

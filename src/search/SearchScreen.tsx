@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '@/content/palette';
+import { HiddenHeading } from '@/library/HiddenHeading';
 import { LightStatusBar } from '@/library/LightStatusBar';
 import { ShowListView } from '@/library/ShowListView';
 import { useProgramSelect, useShowSelect } from '@/library/useShowSelect';
@@ -22,6 +23,7 @@ export function SearchScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <LightStatusBar />
+      <HiddenHeading text="Suche" />
       <View style={[styles.header, { height: searchActive ? 112 : 58 }]}>
         <SearchBar
           searchActive={searchActive}

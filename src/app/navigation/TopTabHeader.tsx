@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Route, TabBarProps } from 'react-native-tab-view';
 
 import { palette } from '@/content/palette';
+import { HiddenHeading } from '@/library/HiddenHeading';
 import { Logo } from '@/library/Logo';
 import { isIOS } from '@/platform/platformName';
 
@@ -31,8 +32,11 @@ type TopTabHeaderProps = MaterialTopTabBarProps & { editButton: boolean };
 function Header({ editButton, editing, toggleEditing, ...bar }: TopTabHeaderProps & EditingProps) {
   const insets = useSafeAreaInsets();
   if (endsOnDetail(activeRoutePath(bar.state.routes, bar.state.index), fullHeightRoutes)) return null;
+  const shown = bar.state.routes[bar.state.index];
+  const title = shown && (bar.descriptors[shown.key]?.options.title ?? shown.name);
   return (
     <View style={styles.header}>
+      {title ? <HiddenHeading text={title} /> : null}
       <View style={{ height: isIOS() ? insets.top : 0 }} />
       <View style={styles.logoBar}>
         <Logo />

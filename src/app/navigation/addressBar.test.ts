@@ -144,4 +144,47 @@ describe('document title', () => {
   ] as [Chain, string][])('%j is titled "%s"', (chain, title) => {
     expect(documentTitle(routeTable, stateOf(chain) as never)).toBe(title);
   });
+
+  it("takes the innermost screen's title from its content, before the address's and the table's", () => {
+    const state = {
+      routes: [
+        {
+          name: 'Main',
+          key: 'main',
+          state: {
+            routes: [
+              {
+                name: 'MediaLibrary',
+                key: 'library',
+                state: {
+                  routes: [
+                    {
+                      name: 'Topics',
+                      key: 'topics',
+                      state: {
+                        index: 1,
+                        routes: [
+                          { name: 'Topics', key: 'list' },
+                          { name: 'Topic', key: 'topic', params: { id: '1', title: 'Falscher Titel' } },
+                        ],
+                      },
+                    },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    const cases: [Record<string, string>, string][] = [
+      [{}, 'Falscher Titel – Quorel'],
+      [{ topic: 'Jazz & Blues' }, 'Jazz & Blues – Quorel'],
+      // A title of a screen below the shown one names nothing.
+      [{ list: 'Themenliste' }, 'Falscher Titel – Quorel'],
+      [{ library: 'Bibliothek', topic: 'Jazz' }, 'Jazz – Quorel'],
+    ];
+    for (const [titles, expected] of cases)
+      expect(documentTitle(routeTable, state as never, (key) => titles[key])).toBe(expected);
+  });
 });

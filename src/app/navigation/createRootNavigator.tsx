@@ -6,6 +6,7 @@ import { palette } from '@/content/palette';
 import { fontFamilies } from '@/content/typography';
 
 import { buildNavigators, type RouteWrappers } from './buildNavigators';
+import { onContentTitleChange } from './contentTitles';
 import { documentTitle } from './documentTitle';
 import { showDocumentTitle } from './showDocumentTitle';
 import { builtInLinking } from './linkingConfig';
@@ -39,6 +40,10 @@ const ownDocumentTitle = { enabled: false };
 function titleOfState() {
   showDocumentTitle(documentTitle(routeTable, navigationRef.getRootState()));
 }
+
+onContentTitleChange(() => {
+  if (navigationRef.isReady()) titleOfState();
+});
 
 function onReady() {
   titleOfState();

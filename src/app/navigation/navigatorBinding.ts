@@ -6,8 +6,9 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useContext, useMemo } from 'react';
+import { useCallback, useContext, useEffect, useMemo } from 'react';
 
+import { setContentTitle } from './contentTitles';
 import { dispatchByName } from './navigateByName';
 import { navigationRef } from './navigationRef';
 import type { RouteParams } from './resolveNavigation';
@@ -45,8 +46,18 @@ function useNavigatorScreenFocus(): ScreenFocus | undefined {
   return useContext(NavigationContext);
 }
 
+function useNavigatorContentTitle(title: string | undefined): void {
+  const key = useContext(NavigationRouteContext)?.key;
+  useEffect(() => {
+    if (!key) return;
+    setContentTitle(key, title);
+    return () => setContentTitle(key, undefined);
+  }, [key, title]);
+}
+
 export const navigatorBinding: ScreenNavigation = {
   useAppNavigation: useNavigatorAppNavigation,
   useScreenFocus: useNavigatorScreenFocus,
+  useContentTitle: useNavigatorContentTitle,
   countsViews: true,
 };

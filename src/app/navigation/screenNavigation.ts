@@ -28,6 +28,8 @@ export type ScreenNavigation = {
   useAppNavigation(): AppNavigation;
   /** Undefined where the component is in no screen of a navigator. */
   useScreenFocus(): ScreenFocus | undefined;
+  /** Names the screen a component is drawn in by its content (the browser's document title). */
+  useContentTitle(title: string | undefined): void;
   /** False for a screen drawn ahead of the navigation: it is counted when the navigation shows it. */
   countsViews: boolean;
 };
@@ -38,6 +40,7 @@ const waitingNavigation: AppNavigation = { navigate: navigateWhenReady, goBack: 
 export const withoutNavigator: ScreenNavigation = {
   useAppNavigation: () => waitingNavigation,
   useScreenFocus: () => undefined,
+  useContentTitle: () => undefined,
   countsViews: true,
 };
 

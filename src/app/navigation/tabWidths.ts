@@ -1,6 +1,8 @@
 // Widths of the top tabs, from the window width measured once at start.
 import { Dimensions } from 'react-native';
 
+import { columnWidth } from '@/library/column';
+
 import type { NavigatorEntry } from './routeTable';
 
 const rules = {
@@ -13,5 +15,8 @@ export function topTabWidth(rule: NonNullable<NavigatorEntry['tabWidth']>, windo
   return windowWidth > minWindow ? Math.floor(windowWidth / columns) : narrow;
 }
 
-/** The window's width when the app started; rotating or resizing later does not change the tabs. */
-export const startWindowWidth = Dimensions.get('window').width;
+/**
+ * The content column's width when the app started (the window's, but in a wide browser window); rotating or
+ * resizing later does not change the tabs.
+ */
+export const startWindowWidth = columnWidth(Dimensions.get('window').width);

@@ -9,3 +9,9 @@ export function useAppNavigation(): AppNavigation {
   const binding = useContext(ScreenNavigationContext);
   return binding.useAppNavigation();
 }
+
+/** Names the screen by its content while it is drawn: "<title> – Quorel" in the browser's tab. */
+export function useContentTitle(title: string | null | undefined): void {
+  const binding = useContext(ScreenNavigationContext);
+  binding.useContentTitle(title ?? undefined);
+}

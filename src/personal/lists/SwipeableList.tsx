@@ -1,12 +1,8 @@
 // A vertical list whose rows are removed by a swipe to the left or, in editing mode, by a delete button.
 import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  FlatList,
-  useWindowDimensions,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useColumnWidth } from '@/library/column';
 
 import { rowGap, rowHeight, SwipeableListItem } from './SwipeableListItem';
 
@@ -41,9 +37,9 @@ export function SwipeableList<T extends { id: string }>({
   style,
   ListFooterComponent,
 }: SwipeableListProps<T>) {
-  const window = useWindowDimensions();
+  const column = useColumnWidth();
   // Taken once, when the rows are first built.
-  const [width] = useState(window.width);
+  const [width] = useState(column);
   const [scrollEnabled, setScroll] = useState(true);
   const told = useRef(true);
   const setScrollEnabled = useCallback((enabled: boolean) => {
