@@ -114,8 +114,9 @@ function createTicker(offset: Animated.Value, show: (animating: boolean) => void
       if (widths.box !== undefined && widths.text !== undefined) distance = widths.text - widths.box;
     },
     newText() {
+      // The box keeps its size (and its layout does not fire again): only the text is measured anew.
       distance = undefined;
-      widths = {};
+      widths = { box: widths.box };
       ticker.reset();
     },
     unmount() {
