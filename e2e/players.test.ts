@@ -119,6 +119,65 @@ test('a stop pressed in the full player just before it is collapsed still stops 
   await page.close();
 });
 
+test('with a long subtitle on air the page stays as wide as the window and the mini player opens the full player', async () => {
+  const long =
+    'Gletscher auf dem Rückzug – Eine Entdeckungsreise durch Geschichte und Gegenwart der Alpen und ihrer Täler';
+  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    // Every programme of the service's answers gets the long subtitle.
+    await context.route(
+      (url) => url.pathname.endsWith('/graphql'),
+      async (route) => {
+        const response = await route.fetch();
+        const text = await response.text();
+        let body = text;
+        try {
+          body = JSON.stringify(JSON.parse(text), (key, value) =>
+            key === 'subtitle' && typeof value === 'string' ? long : value,
+          );
+        } catch {
+          // not JSON: handed on as it came
+        }
+        await route.fulfill({ response, body });
+      },
+    );
+    const page = await context.newPage();
+    await page.goto(journey.app.url);
+    await button(page, 'RADIO EINSCHALTEN').click(waitLong);
+    await button(page, 'RADIO STOPPEN').waitFor(waitLong);
+    const subtitle = page.getByLabel('Miniplayer durch Tippen nach oben erweitern.', { exact: true });
+    await subtitle.waitFor(waitLong);
+    // The ticker starts its pass: the moving copy leaves its start. Then the page is looked at while it moves.
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[aria-hidden="true"] *')].some((node) =>
+          /translateX\(-[1-9]/.test((node as HTMLElement).style.transform),
+        ),
+      undefined,
+      waitLong,
+    );
+    const widths = await page.evaluate(() => ({
+      document: document.documentElement.scrollWidth,
+      body: document.body.scrollWidth,
+      window: window.innerWidth,
+    }));
+    assert.ok(widths.document <= widths.window, `the document is ${widths.document} px wide`);
+    assert.ok(widths.body <= widths.window, `the body is ${widths.body} px wide`);
+    const box = (await subtitle.boundingBox())!;
+    assert.ok(box.x >= 0 && box.x + box.width <= widths.window, 'the subtitle stays in the window');
+
+    const open = button(page, 'Miniplayer durch Tippen zu Fullplayer erweitern.');
+    await open.click({ timeout: 10_000 });
+    await button(page, 'Player einklappen.').waitFor(waitLong);
+    await button(page, 'Player einklappen.').click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/player'), waitLong);
+    await subtitle.click({ timeout: 10_000 });
+    await button(page, 'Player einklappen.').waitFor(waitLong);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a "pause" of the Media Session stops the stream', async () => {
   const { page } = await radioOn();
   const paused = await page.evaluate(() => {

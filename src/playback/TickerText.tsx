@@ -198,7 +198,8 @@ export function TickerText({
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
+  // The box is never wider than the space it is given: a long text is clipped there, not laid out beyond.
+  box: { overflow: 'hidden', maxWidth: '100%' },
   hidden: { opacity: 0 },
   unbounded: { width: undefined, flexShrink: 0 },
 });
