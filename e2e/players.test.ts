@@ -287,3 +287,55 @@ test('a show in the full player: the slider seeks by key and by drag; without We
   assert.deepEqual(journey.pageErrors.map(String), []);
   await page.close();
 });
+
+/** Two audio shows of one programme, the first of which the journey marks as a favourite. */
+async function twoShowsOfOneProgramme(): Promise<[ListedShow, ListedShow]> {
+  const response = await fetch(`${journey.service.url}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      query: '{ programs { id shows(limit: 10) { items { id type title programTitle } } } }',
+    }),
+  });
+  const body = (await response.json()) as {
+    data: { programs: { id: string; shows: { items: ListedShow[] } }[] };
+  };
+  for (const programme of body.data.programs) {
+    const audio = programme.shows.items.filter((item) => item.type === 'audio' && item.title);
+    if (audio.length >= 2) return [audio[0], audio[1]];
+  }
+  throw new Error('no programme with two audio shows');
+}
+
+test('the full player kept open while another show is played shows that show’s favourite mark', async () => {
+  const [first, second] = await twoShowsOfOneProgramme();
+  const page = await journey.context.newPage();
+  await page.goto(`${journey.app.url}/schedule/show/${first.id}`);
+  await button(page, 'ABSPIELEN').click(waitLong);
+  await audioPlaying(page);
+  await page.getByLabel(`${first.title.toUpperCase()}.`, { exact: true }).click(waitLong);
+  await button(page, 'Player einklappen.').waitFor(waitLong);
+  const visible = (name: string) => button(page, name).filter({ visible: true });
+  await visible('Als Favorit markieren').click(waitLong);
+  await visible('Als Favorit markiert').waitFor(waitLong);
+
+  // Through the show's page and its programme to the other show, played there; the player stays below.
+  await button(page, 'Details. Detailseite zum Beitrag öffnen.').click();
+  await visible(`Sendung ${first.programTitle}. Detailseite öffnen.`).click(waitLong);
+  await page.getByRole('heading', { name: 'Sendungsübersicht' }).waitFor(waitLong);
+  await page.getByText(second.title, { exact: true }).filter({ visible: true }).first().click(waitLong);
+  await visible('ABSPIELEN').click(waitLong);
+  // The mini player below the stack has taken the show.
+  await page
+    .getByLabel(`${second.title.toUpperCase()}.`, { exact: true })
+    .waitFor({ state: 'attached', ...waitLong });
+  while (!new URL(page.url()).pathname.endsWith('/player')) {
+    const before = page.url();
+    await page.goBack();
+    await page.waitForURL((url) => url.href !== before, waitLong);
+  }
+  await page.getByText(second.title, { exact: true }).filter({ visible: true }).first().waitFor(waitLong);
+  await visible('Als Favorit markieren').waitFor(waitLong);
+  assert.equal(await visible('Als Favorit markiert').count(), 0, 'the first show’s mark is gone');
+  await page.close();
+});
