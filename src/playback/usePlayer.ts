@@ -33,7 +33,7 @@ export function usePlayer() {
       setPlaybackSpeed: async (speed: number) => {
         const stored = await dispatch(updateAndSaveSettings({ playbackSpeed: speed }));
         if (stored) await dispatch(engine.applyPlaybackSpeed());
-        return stored;
+        return stored !== undefined;
       },
       playAsync: engine.playAsync,
       pauseAsync: engine.pauseAsync,
