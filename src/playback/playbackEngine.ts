@@ -17,6 +17,7 @@ import type { PlayerShow } from './playerShow';
 import {
   createMemoryKeyValueStore,
   createResumePositions,
+  knownDurationMillis,
   startPositionOf,
   type ResumePositions,
 } from './resumePositions';
@@ -106,10 +107,8 @@ export function nowPlayingOf(show: PlayerShow): NowPlaying {
 const isResumable = (show: PlayerShow | undefined): show is PlayerShow =>
   Boolean(show) && show?.isLive !== true && (show as Record<string, unknown>).type !== 'video';
 
-const durationOfRecord = (show: PlayerShow): number | undefined => {
-  const minutes = (show as Record<string, unknown>).duration;
-  return typeof minutes === 'number' && Number.isFinite(minutes) && minutes > 0 ? minutes * 60000 : undefined;
-};
+const durationOfRecord = (show: PlayerShow): number | undefined =>
+  knownDurationMillis(show as Record<string, unknown>);
 
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
@@ -382,7 +381,11 @@ export function createPlaybackEngine({
         if (!sleepTimer) return;
         sleepTimer = undefined;
       } else if (choice.kind === 'minutes') {
-        sleepTimer = { kind: 'minutes', endsAtMillis: now + choice.minutes * 60000 };
+        sleepTimer = {
+          kind: 'minutes',
+          minutes: choice.minutes,
+          endsAtMillis: now + choice.minutes * 60000,
+        };
       } else if (choice.kind === 'endOfProgramme') {
         sleepTimer = { kind: 'endOfProgramme', endsAtMillis: choice.airtimeEnd * 1000 };
       } else {

@@ -31,6 +31,17 @@ export function startPositionOf(kept: KeptPosition | undefined, knownDurationMil
   return Math.max(0, position - resumeLeadMillis);
 }
 
+const positiveSeconds = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value * 1000 : undefined;
+
+/** A show's length as its record tells it, in milliseconds: the recording's while the recording plays. */
+export function knownDurationMillis(show: Record<string, unknown>): number | undefined {
+  return (
+    (show.recordingUrl ? positiveSeconds(show.durationRecordingInSeconds) : undefined) ??
+    positiveSeconds(show.durationInSeconds)
+  );
+}
+
 /** Share of the show heard, 0 to 1; 0 when the kept record says nothing usable. */
 export function heardFraction(kept: KeptPosition | undefined): number {
   if (!kept || !isCount(kept.positionMillis) || !isCount(kept.durationMillis) || kept.durationMillis <= 0)

@@ -63,6 +63,7 @@ describe('a timer of minutes', () => {
     await start({ kind: 'minutes', minutes: 15 });
     expect(store.getState().player.sleepTimer).toEqual({
       kind: 'minutes',
+      minutes: 15,
       endsAtMillis: Date.now() + 15 * 60000,
     });
 

@@ -12,8 +12,16 @@ export type SleepTimerChoice =
 /** A running timer: when it ends on the clock; unknown for the end of a show that does not play. */
 export type SleepTimerState = {
   kind: SleepTimerChoice['kind'];
+  /** The minutes chosen, for a timer of minutes. */
+  minutes?: number;
   endsAtMillis?: number;
 };
+
+/** Whether the option is the one running (no timer: "Aus"). */
+export function isChosen(timer: SleepTimerState | undefined, choice: SleepTimerChoice | undefined): boolean {
+  if (!timer || !choice) return !timer && !choice;
+  return timer.kind === choice.kind && (choice.kind !== 'minutes' || choice.minutes === timer.minutes);
+}
 
 export type SleepTimerOption = { label: string; choice: SleepTimerChoice | undefined };
 
