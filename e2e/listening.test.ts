@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { audioPlaying, waitLong } from './harness/app.ts';
+import { audioPlaying, graphql, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { journeyForFile } from './harness/journey.ts';
 import { onAirNow } from './harness/onAir.ts';
@@ -76,7 +76,8 @@ test('a show at "1,5×" plays at that rate with its pitch kept, and keeps it aft
   assert.equal(state.playbackRate, 1.5);
   assert.equal(state.preservesPitch, true);
 
-  await page.reload();
+  // A new load of the show's page: the full player's own address would open on an empty player.
+  await page.goto(`${journey.app.url}/schedule/show/${show.id}`);
   await button(page, 'ABSPIELEN').click(waitLong);
   await audioPlaying(page);
   assert.equal((await audioState(page)).playbackRate, 1.5);
@@ -90,8 +91,15 @@ test('a show at "1,5×" plays at that rate with its pitch kept, and keeps it aft
   await page.close();
 });
 
+/** A show of half an hour: the others' media end within seconds. */
+async function longShow(): Promise<ListedShow> {
+  const id = (await journey.service.cases()).shows.longMedia;
+  const { show } = await graphql<{ show: ListedShow }>(journey, `{ show(id: "${id}") { id type title } }`);
+  return show;
+}
+
 test('a show heard to 10 s plays on from about 8 s after a reload, and its detail says where', async () => {
-  const show = (await audioShows())[1];
+  const show = await longShow();
   const page = await journey.context.newPage();
   await playShow(page, show);
   await page.waitForFunction(() => document.querySelector('audio')!.currentTime >= 10, undefined, waitLong);
@@ -109,7 +117,7 @@ test('a show heard to 10 s plays on from about 8 s after a reload, and its detai
 });
 
 test('a sleep timer of 15 minutes fades and pauses a show once the clock has moved on; the choice passes axe', async () => {
-  const show = (await audioShows())[2];
+  const show = await longShow();
   const page = await journey.context.newPage();
   await playShow(page, show);
   await openFullPlayer(page, show.title);
@@ -119,7 +127,10 @@ test('a sleep timer of 15 minutes fades and pauses a show once the clock has mov
 
   await page.getByRole('radio', { name: '15 Minuten', exact: true }).click();
   await page.getByText(/^Sleep-Timer 1[45]:\d\d$/).waitFor(waitLong);
-  await page.getByLabel('Sleep-Timer', { exact: true }).waitFor(waitLong);
+  // The mini player shows the moon while the timer runs.
+  await button(page, 'Player einklappen.').click();
+  const moon = page.getByLabel('Sleep-Timer', { exact: true });
+  await moon.waitFor(waitLong);
 
   await page.clock.fastForward('14:52');
   // The fade: quieter, still playing.
@@ -135,9 +146,7 @@ test('a sleep timer of 15 minutes fades and pauses a show once the clock has mov
   const state = await audioState(page);
   assert.equal(state.volume, 1, 'the volume is set back');
   assert.ok(state.src, 'a show is paused, not unloaded');
-  await sleepTimer(page).waitFor(waitLong);
-  assert.equal(await page.getByText('Sleep-Timer', { exact: true }).count(), 1);
-  assert.equal(await page.getByLabel('Sleep-Timer', { exact: true }).count(), 0);
+  await moon.waitFor({ state: 'detached', ...waitLong });
   await page.close();
 });
 

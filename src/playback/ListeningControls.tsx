@@ -42,7 +42,7 @@ function ChoiceList({ label, options }: { label: string; options: ChoiceOption[]
           style={[styles.option, option.chosen && styles.optionChosen]}
           onPress={option.onChoose}
           accessibilityRole="radio"
-          accessibilityState={{ checked: option.chosen }}
+          aria-checked={option.chosen}
           accessibilityLabel={option.label}
         >
           <Text style={[styles.optionText, option.chosen && styles.optionTextChosen]}>{option.label}</Text>
@@ -67,7 +67,7 @@ function ChoiceToggle({ text, accessibilityLabel, expanded, onPress, moon }: Tog
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
     >
       {moon ? <AppIcon name="moon" style={styles.moon} /> : null}
       <Text style={styles.toggleText}>{text}</Text>
