@@ -1,12 +1,13 @@
 // The listener's speed: read safely from the settings, applied to shows only, and followed by the lock screen.
-import { createAppStore, settingsUpdate, type AppStore } from '@/app/store';
+import { settingsUpdate, type AppStore } from '@/app/store';
 import { readStoredSettings } from '@/personal/settings/settings';
-import { createFakeAudio, type FakeAudio } from '@/platform/testing/fakeAudio';
-import { createFakeLockScreen, type FakeLockScreen } from '@/platform/testing/fakeLockScreen';
+import type { FakeAudio } from '@/platform/testing/fakeAudio';
+import type { FakeLockScreen } from '@/platform/testing/fakeLockScreen';
 
-import { createPlaybackEngine, type PlaybackEngine } from './playbackEngine';
+import type { PlaybackEngine } from './playbackEngine';
 import { playbackSpeedOf, speedText } from './playbackSpeed';
 import type { PlayerShow } from './playerShow';
+import { engineOverFakes, settle } from './testing/playbackTesting';
 import { live, onDemand } from './testing/playerShows';
 
 test.each<[unknown, number]>([
@@ -43,24 +44,13 @@ describe('in the engine', () => {
   let lockScreen: FakeLockScreen;
   let store: AppStore;
   let engine: PlaybackEngine;
-
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  }
-
-  async function playing(show: PlayerShow): Promise<void> {
-    store.dispatch(engine.loadAndPlay(show));
-    await settle();
-    audio.current?.finishLoading(show.isLive ? undefined : 600000);
-    await settle();
-  }
+  let playing: (show: PlayerShow) => Promise<void>;
 
   beforeEach(() => {
     jest.useFakeTimers();
-    audio = createFakeAudio();
-    lockScreen = createFakeLockScreen();
-    store = createAppStore();
-    engine = createPlaybackEngine({ audio, lockScreen, reportError: jest.fn(), isIOS: () => false });
+    let play: (show: PlayerShow, durationMillis?: number) => Promise<void>;
+    ({ audio, lockScreen, store, engine, playing: play } = engineOverFakes());
+    playing = (show) => play(show, 600000);
   });
   afterEach(() => jest.useRealTimers());
 

@@ -1,10 +1,9 @@
 // Where shows were left: the start rules, the stored record, and the engine keeping and using it.
-import { createAppStore, type AppStore } from '@/app/store';
-import { createFakeAudio, type FakeAudio } from '@/platform/testing/fakeAudio';
+import type { AppStore } from '@/app/store';
+import type { FakeAudio } from '@/platform/testing/fakeAudio';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/testing/fakeKeyValueStore';
-import { createFakeLockScreen } from '@/platform/testing/fakeLockScreen';
 
-import { createPlaybackEngine, type PlaybackEngine } from './playbackEngine';
+import type { PlaybackEngine } from './playbackEngine';
 import type { PlayerShow } from './playerShow';
 import {
   createResumePositions,
@@ -14,11 +13,8 @@ import {
   startPositionOf,
   type KeptPosition,
 } from './resumePositions';
+import { engineOverFakes, settle } from './testing/playbackTesting';
 import { live, onDemand, otherShow } from './testing/playerShows';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i += 1) await Promise.resolve();
-}
 
 describe('where a show starts', () => {
   test.each<[string, KeptPosition | undefined, number | undefined, number]>([
@@ -116,16 +112,17 @@ describe('the engine keeps and uses the positions', () => {
   let store: AppStore;
   let engine: PlaybackEngine;
 
+  let play: (show: PlayerShow, durationMillis?: number) => Promise<void>;
+
   const newRun = () => {
-    audio = createFakeAudio();
-    store = createAppStore();
-    engine = createPlaybackEngine({
+    ({
       audio,
-      lockScreen: createFakeLockScreen(),
-      reportError: jest.fn(),
-      isIOS: () => false,
+      store,
+      engine,
+      playing: play,
+    } = engineOverFakes({
       positions: createResumePositions(keyValues),
-    });
+    }));
   };
 
   beforeEach(() => {
@@ -135,12 +132,7 @@ describe('the engine keeps and uses the positions', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  async function playing(show: PlayerShow, durationMillis = 600000): Promise<void> {
-    store.dispatch(engine.loadAndPlay(show));
-    await settle();
-    audio.current?.finishLoading(show.isLive ? undefined : durationMillis);
-    await settle();
-  }
+  const playing = (show: PlayerShow) => play(show, 600000);
 
   /** The show plays on for the time, its position moving with it. */
   async function playOn(millis: number) {

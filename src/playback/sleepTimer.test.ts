@@ -1,20 +1,17 @@
 // The sleep timer in the engine over the audio fake, on a fake clock: the fade, the end, a clock that jumps.
-import { createAppStore, type AppStore } from '@/app/store';
-import { createFakeAudio, type FakeAudio } from '@/platform/testing/fakeAudio';
-import { createFakeLockScreen } from '@/platform/testing/fakeLockScreen';
+import type { AppStore } from '@/app/store';
+import type { FakeAudio } from '@/platform/testing/fakeAudio';
 
-import { createPlaybackEngine, type PlaybackEngine } from './playbackEngine';
+import type { PlaybackEngine } from './playbackEngine';
 import type { PlayerShow } from './playerShow';
 import { sleepTimerOptions, sleepTimerText, type SleepTimerChoice } from './sleepTimer';
+import { engineOverFakes, settle } from './testing/playbackTesting';
 import { live, onDemand, otherShow } from './testing/playerShows';
 
 let audio: FakeAudio;
 let store: AppStore;
 let engine: PlaybackEngine;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-}
+let playing: (show: PlayerShow, durationMillis?: number) => Promise<void>;
 
 /** Time passes; a playing show moves on with it (the fake holds its position unless told). */
 async function advance(millis: number): Promise<void> {
@@ -30,24 +27,10 @@ async function advance(millis: number): Promise<void> {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-12-25T21:00:00Z') });
-  audio = createFakeAudio();
-  store = createAppStore();
-  engine = createPlaybackEngine({
-    audio,
-    lockScreen: createFakeLockScreen(),
-    reportError: jest.fn(),
-    isIOS: () => false,
-  });
+  ({ audio, store, engine, playing } = engineOverFakes());
 });
 
 afterEach(() => jest.useRealTimers());
-
-async function playing(show: PlayerShow, durationMillis = 3600000): Promise<void> {
-  store.dispatch(engine.loadAndPlay(show));
-  await settle();
-  audio.current?.finishLoading(show.isLive ? undefined : durationMillis);
-  await settle();
-}
 
 const start = async (choice: SleepTimerChoice | undefined) => {
   store.dispatch(engine.setSleepTimer(choice));
