@@ -38,7 +38,12 @@ test('opens on "Programm" with today\'s list and the on-air row marked near the 
   await page.getByText(onAir.title.toUpperCase(), { exact: true }).first().waitFor();
   // The list is scrolled so that the on-air row is the third row from the top, or, late in the day,
   // as far as the list goes; either way the row is in view.
-  const box = await badge.boundingBox();
+  // The first screen's list hands over to the navigator's copy of it: the badge may be drawn anew meanwhile.
+  let box = await badge.boundingBox();
+  for (const started = Date.now(); !box && Date.now() - started < waitLong.timeout;) {
+    await badge.waitFor(waitLong);
+    box = await badge.boundingBox();
+  }
   const viewport = page.viewportSize();
   assert.ok(box && viewport, 'the on-air badge is laid out');
   assert.ok(box.y > 84 && box.y < viewport.height - 60, `the on-air row is in view (y = ${box.y})`);
