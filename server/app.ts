@@ -97,7 +97,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const clock = new Clock(options.now ?? Date.now);
   const store = new DeviceStore(options.dbPath);
   const catalogues = new CatalogueCache();
-  const graphql = createGraphqlHandler(options.schemaPath);
+  const graphql = createGraphqlHandler(options.schemaPath, store);
   const showFiles = new Mp3Cache({ sampleRate: 22050, kbps: 48 });
   const longFiles = longAudioFiles();
   const videoFiles = createVideoFiles();

@@ -45,7 +45,15 @@ const schema = `
     push_enabled INTEGER NOT NULL DEFAULT 0,
     breaking_news INTEGER NOT NULL DEFAULT 0
   );
+  CREATE TABLE IF NOT EXISTS persisted_queries (
+    hash TEXT PRIMARY KEY,
+    query TEXT NOT NULL,
+    stored_seq INTEGER NOT NULL
+  );
 `;
+
+/** The most persisted query texts kept; anyone can send one, so the oldest make room. */
+const persistedQueryLimit = 2000;
 
 /** Every statement is prepared once with parameters; no outside text ever becomes SQL. */
 export class DeviceStore {
@@ -100,6 +108,14 @@ export class DeviceStore {
       device: db.prepare<[string]>(
         'SELECT push_token, push_enabled, breaking_news FROM devices WHERE device_id = ?',
       ),
+      persistedQuery: db.prepare<[string]>('SELECT query FROM persisted_queries WHERE hash = ?'),
+      persistQuery: db.prepare<[string, string]>(
+        `INSERT OR IGNORE INTO persisted_queries (hash, query, stored_seq)
+         VALUES (?, ?, (SELECT COALESCE(MAX(stored_seq), 0) + 1 FROM persisted_queries))`,
+      ),
+      trimPersisted: db.prepare<[number]>(
+        `DELETE FROM persisted_queries WHERE stored_seq <= (SELECT MAX(stored_seq) FROM persisted_queries) - ?`,
+      ),
     };
   }
 
@@ -147,6 +163,15 @@ export class DeviceStore {
   setBreakingNews(deviceId: string, on: boolean): void {
     this.statements.ensureDevice.run(deviceId);
     this.statements.setBreakingNews.run(on ? 1 : 0, deviceId);
+  }
+
+  persistedQuery(hash: string): string | undefined {
+    return (this.statements.persistedQuery.get(hash) as { query: string } | undefined)?.query;
+  }
+
+  persistQuery(hash: string, query: string): void {
+    if (this.statements.persistQuery.run(hash, query).changes > 0)
+      this.statements.trimPersisted.run(persistedQueryLimit);
   }
 
   snapshot(deviceId: string): DeviceSnapshot {

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { GraphQLError, Kind, type ASTVisitor, type SelectionSetNode, type ValidationContext } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 
+import { answerCachingPlugin } from './answerCaching.ts';
+import { persistedQueriesPlugin, type PersistedQueryStore } from './persistedQueries.ts';
 import { resolvers, type ResolverContext } from './resolvers.ts';
 
 export const defaultSchemaPath = join(__dirname, 'schema.graphql');
@@ -53,7 +55,19 @@ const depthLimitPlugin: Plugin = {
 
 export type GraphqlHandler = (request: Request, context: ResolverContext) => Promise<Response>;
 
-export function createGraphqlHandler(schemaPath = defaultSchemaPath): GraphqlHandler {
+/** Persisted query texts of this handler alone, for a service without a device store. */
+export function memoryQueryStore(): PersistedQueryStore {
+  const texts = new Map<string, string>();
+  return {
+    persistedQuery: (hash) => texts.get(hash),
+    persistQuery: (hash, query) => void texts.set(hash, query),
+  };
+}
+
+export function createGraphqlHandler(
+  schemaPath = defaultSchemaPath,
+  queryStore: PersistedQueryStore = memoryQueryStore(),
+): GraphqlHandler {
   const schema = createSchema<ResolverContext>({
     typeDefs: readFileSync(schemaPath, 'utf8'),
     resolvers,
@@ -67,7 +81,7 @@ export function createGraphqlHandler(schemaPath = defaultSchemaPath): GraphqlHan
     graphiql: false,
     landingPage: false,
     logging: false,
-    plugins: [depthLimitPlugin],
+    plugins: [persistedQueriesPlugin(queryStore), depthLimitPlugin, answerCachingPlugin()],
   });
   return async (request, context) => yoga.fetch(request, context);
 }
