@@ -63,7 +63,7 @@ export function isSharedRead(schema: GraphQLSchema, document: DocumentNode, oper
   };
 }
 
-type Verdict = { hold: AnswerHold; failed: boolean };
+type Verdict = { hold: AnswerHold; failed: boolean; data?: string };
 
 /** A strong validator of the answer's bytes. */
 export function entityTag(body: string): string {
@@ -100,29 +100,28 @@ export function answerCachingPlugin(): Plugin<Record<string, unknown>, ResolverC
         onExecuteDone({ result }) {
           // A streamed result is never kept; an answer with errors neither.
           if (!('data' in result) || (result.errors?.length ?? 0) > 0) verdict.failed = true;
+          // The answer's bytes follow from its data and its media type: the tag is taken from both.
+          else verdict.data = JSON.stringify(result.data);
         },
       };
     },
-    async onResponse({ request, response, setResponse }) {
+    onResponse({ request, response, setResponse, fetchAPI }) {
       const verdict = verdicts.get(request);
-      if (!verdict || verdict.failed || response.status !== 200 || verdict.hold.seconds < 1) {
+      if (!verdict?.data || response.status !== 200 || verdict.hold.seconds < 1) {
         response.headers.set('cache-control', 'no-store');
         return;
       }
-      const headers = new Headers(response.headers);
-      const body = await response.text();
-      const tag = entityTag(body);
-      headers.set('cache-control', `public, max-age=0, s-maxage=${verdict.hold.seconds}`);
-      headers.set('etag', tag);
-      headers.set('vary', 'accept');
+      const tag = entityTag(`${response.headers.get('content-type')}\n${verdict.data}`);
+      const cacheHeaders = {
+        'cache-control': `public, max-age=0, s-maxage=${verdict.hold.seconds}`,
+        etag: tag,
+        vary: 'accept',
+      };
       if (matchesTag(request.headers.get('if-none-match'), tag)) {
-        headers.delete('content-type');
-        headers.delete('content-length');
-        setResponse(new Response(null, { status: 304, headers }));
+        setResponse(new fetchAPI.Response(null, { status: 304, headers: cacheHeaders }));
         return;
       }
-      headers.delete('content-length');
-      setResponse(new Response(body, { status: 200, headers }));
+      for (const [name, value] of Object.entries(cacheHeaders)) response.headers.set(name, value);
     },
   };
 }

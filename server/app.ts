@@ -118,12 +118,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       res.end();
       return;
     }
-    const body = req.method === 'POST' ? await readBody(req, bodyLimit) : undefined;
-    const headers = new Headers();
-    for (const [name, value] of Object.entries(req.headers)) {
-      if (value !== undefined && !requestHeadersNotForwarded.has(name))
-        headers.set(name, Array.isArray(value) ? value.join(', ') : value);
-    }
     const now = nowSeconds();
     const context: ResolverContext = {
       deviceId: deviceIdOf(req.headers['x-device-identifier']),
@@ -133,12 +127,25 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       store,
       publicUrl,
     };
+    const declared = Number(req.headers['content-length']);
+    const plainBody =
+      req.method === 'GET' ||
+      (Number.isFinite(declared) && declared <= bodyLimit && !req.headers['content-encoding']);
+    // A plain request goes to Yoga as it came; a compressed or unannounced body is read (within the
+    // limit) and unpacked first.
+    if (plainBody) return graphql.handleNode(req, res, context);
+    const body = await readBody(req, bodyLimit);
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(req.headers)) {
+      if (value !== undefined && !requestHeadersNotForwarded.has(name))
+        headers.set(name, Array.isArray(value) ? value.join(', ') : value);
+    }
     const request = new Request(`http://service${url.pathname}${url.search}`, {
       method: req.method,
       headers,
-      body: body === undefined ? undefined : new Uint8Array(body),
+      body: new Uint8Array(body),
     });
-    const response = await graphql(request, context);
+    const response = await graphql.fetch(request, context);
     const answer = Buffer.from(await response.arrayBuffer());
     const outHeaders: Record<string, string> = {};
     response.headers.forEach((value, name) => {

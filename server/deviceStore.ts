@@ -52,6 +52,9 @@ const schema = `
   );
 `;
 
+/** How long a write waits for another process's write to end before it fails. */
+const busyTimeoutMs = 5000;
+
 /** The most persisted query texts kept; anyone can send one, so the oldest make room. */
 const persistedQueryLimit = 2000;
 
@@ -62,7 +65,10 @@ export class DeviceStore {
 
   constructor(path: string) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-    this.db = new Database(path);
+    // Every worker of the service opens the same file: a writer that finds another writing waits for it
+    // (busy timeout) instead of failing, and with the write-ahead log readers never wait for a writer.
+    this.db = new Database(path, { timeout: busyTimeoutMs });
+    this.db.pragma(`busy_timeout = ${busyTimeoutMs}`);
     this.db.pragma('journal_mode = WAL');
     // With the write-ahead log, NORMAL syncs the disk at checkpoints rather than at every commit: a commit
     // survives a crash of the service, and the event loop no longer waits on a busy disk at each write.

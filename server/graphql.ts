@@ -1,5 +1,6 @@
 // GraphQL Yoga over the shared schema file and the resolvers, answering fetch requests with a per-request context.
 import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
 import { GraphQLError, Kind, type ASTVisitor, type SelectionSetNode, type ValidationContext } from 'graphql';
@@ -53,7 +54,12 @@ const depthLimitPlugin: Plugin = {
   onValidate: ({ addValidationRule }) => addValidationRule(depthLimit),
 };
 
-export type GraphqlHandler = (request: Request, context: ResolverContext) => Promise<Response>;
+export interface GraphqlHandler {
+  /** Answers a fetch-style request. */
+  fetch(request: Request, context: ResolverContext): Promise<Response>;
+  /** Answers a Node request on its response, with no conversion on our side. */
+  handleNode(req: IncomingMessage, res: ServerResponse, context: ResolverContext): Promise<void>;
+}
 
 /** Persisted query texts of this handler alone, for a service without a device store. */
 export function memoryQueryStore(): PersistedQueryStore {
@@ -83,5 +89,10 @@ export function createGraphqlHandler(
     logging: false,
     plugins: [persistedQueriesPlugin(queryStore), depthLimitPlugin, answerCachingPlugin()],
   });
-  return async (request, context) => yoga.fetch(request, context);
+  return {
+    fetch: async (request, context) => yoga.fetch(request, context),
+    handleNode: async (req, res, context) => {
+      await yoga(req, res, context);
+    },
+  };
 }
