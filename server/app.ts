@@ -14,7 +14,13 @@ import { corsHeaders, HttpError, isRecord, parseJson, readBody, sendJson, sendTe
 import { ImageCache, isImageFormat, maxImageWidth } from './images.ts';
 import { LiveStream } from './liveStream.ts';
 import { longAudioFiles } from './longAudio.ts';
-import { playbackFileName, recordingVariant, variantOf } from './mediaVariants.ts';
+import {
+  longShowVariant,
+  playbackFileName,
+  recordingVariant,
+  showMediaVariants,
+  variantOf,
+} from './mediaVariants.ts';
 import { catalogueAt, type ResolverContext } from './resolvers.ts';
 import { itemPage, servicePage } from './webPages.ts';
 
@@ -388,10 +394,28 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   void live
     .prepare()
     .catch((error: unknown) => console.error('quorel-server: live stream could not be encoded', error));
+  // Every media file is made now, one after another in the encoder thread, so no listener's request waits
+  // for one to be made; a request that comes first shares the making under way.
+  let closed = false;
+  void (async () => {
+    const makings = [
+      () => showFiles.get(recordingVariant),
+      ...showMediaVariants.flatMap((variant) => [
+        () => showFiles.get(variant),
+        () => videoFiles.get(variant),
+      ]),
+      () => longFiles.get(longShowVariant),
+    ];
+    for (const make of makings) {
+      if (closed) return;
+      await make();
+    }
+  })().catch((error: unknown) => console.error('quorel-server: media could not be made', error));
 
   return {
     url,
     close: async () => {
+      closed = true;
       live.closeAll();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
