@@ -178,6 +178,19 @@ describe('full player with a show', () => {
     expect(screen.getByRole('button', { name: 'Abspielen.' })).toBeEnabled();
   });
 
+  it('a pause pressed just before the player is collapsed is still carried out', async () => {
+    const view = await openFullPlayer(resolveMediaUrls(show));
+    await playInEngine(view.store, fake.audio, resolveMediaUrls(show), 600000);
+    fireEvent.press(screen.getByRole('button', { name: 'Pausieren.' }));
+    await advance(100);
+    fireEvent.press(screen.getByRole('button', { name: 'Player einklappen.' }));
+    expect(await screen.findByText('screen Schedule')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Player einklappen.')).toBeNull();
+    await advance(500);
+    expect(fake.audio.calls.filter((call) => call === 'pauseAsync')).toHaveLength(1);
+    expect(view.store.getState().player.status.isPlaying).toBe(false);
+  });
+
   it('offers download, favourite, subscribe and share; a press on favourite marks the show at the service', async () => {
     const view = await openFullPlayer(resolveMediaUrls({ ...show, isDownloadable: true }));
     for (const label of ['Offline verfügbar machen', 'Sendung abonnieren', 'Teilen'])
@@ -187,6 +200,27 @@ describe('full player with a show', () => {
     await advance(10);
     const sent = view.requests.map((request) => JSON.stringify(request));
     expect(sent.some((request) => request.includes('addShowToFavorites') && request.includes(show.id))).toBe(
+      true,
+    );
+  });
+
+  it('a show taken while it stays open shows its own favourite mark, and a press marks that show', async () => {
+    const view = await openFullPlayer(resolveMediaUrls({ ...show, isFavorite: false }));
+    fireEvent.press(screen.getByRole('button', { name: 'Als Favorit markieren' }));
+    expect(await screen.findByRole('button', { name: 'Als Favorit markiert' })).toBeOnTheScreen();
+    await advance(10);
+    const other = { ...show, id: `${show.id}-other`, title: 'Eine andere Sendung', isFavorite: false };
+    act(() => {
+      view.store.dispatch(playerUpdateShow(resolveMediaUrls(other), {}));
+    });
+    expect(await screen.findByText('Eine andere Sendung')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Als Favorit markieren' })).toBeOnTheScreen();
+    view.requests.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Als Favorit markieren' }));
+    await advance(10);
+    const sent = view.requests.map((request) => JSON.stringify(request));
+    expect(sent.some((request) => request.includes('removeShowFromFavorites'))).toBe(false);
+    expect(sent.some((request) => request.includes('addShowToFavorites') && request.includes(other.id))).toBe(
       true,
     );
   });
