@@ -397,14 +397,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   void live
     .prepare()
     .catch((error: unknown) => console.error('quorel-server: live stream could not be encoded', error));
-  // The first screens' pictures (every schedule row shows its programme's) are drawn before they are asked
-  // for, so that drawing them never holds up the app's first paint.
-  const today = catalogueAt(catalogues, nowSeconds());
-  void images.drawAhead(
-    [...today.programs, ...today.topics].flatMap(({ id }) =>
-      thumbnailWidths.map((width) => ({ id, format: '1x1' as const, width })),
-    ),
-  );
   // Every media file is made now, one after another in the encoder thread, so no listener's request waits
   // for one to be made; a request that comes first shares the making under way.
   let closed = false;
@@ -422,6 +414,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       await make();
     }
   })().catch((error: unknown) => console.error('quorel-server: media could not be made', error));
+  // The first screens' pictures (every schedule row shows its programme's) are drawn before they are asked
+  // for, so that drawing them never holds up the app's first paint.
+  const today = catalogueAt(catalogues, nowSeconds());
+  void images.drawAhead(
+    thumbnailWidths.flatMap((width) =>
+      [...today.programs, ...today.topics].map(({ id }) => ({ id, format: '1x1' as const, width })),
+    ),
+    () => closed,
+  );
 
   return {
     url,

@@ -8,8 +8,11 @@ import { encode } from 'jpeg-js';
 
 export const maxImageWidth = 2048;
 
-/** The widths the app draws square thumbnails at: its preset's, and the smaller ones it asks for by density. */
-export const thumbnailWidths = [320];
+/**
+ * The widths the app asks square thumbnails at, the likeliest first: the smaller steps a browser asks for a
+ * row's 64- or 100-point picture on phones' and desktops' screens, then its preset's.
+ */
+export const thumbnailWidths = [128, 64, 192, 320];
 const cacheSize = 256;
 
 export type ImageFormat = '1x1' | '16x9';
@@ -91,11 +94,12 @@ export class ImageCache {
 
   /**
    * Draws the images given ahead of demand, one per turn of the event loop so that requests are answered in
-   * between; an image already kept is skipped.
+   * between; an image already kept is skipped. Ends early once `stopped` says so (the service closes).
    */
-  async drawAhead(wanted: readonly ImageRequest[]): Promise<void> {
+  async drawAhead(wanted: readonly ImageRequest[], stopped: () => boolean = () => false): Promise<void> {
     for (const { id, format, width } of wanted.slice(0, cacheSize)) {
       await new Promise((next) => setImmediate(next));
+      if (stopped()) return;
       if (!this.images.has(`${id}/${format}/${width}`)) this.get(id, format, width);
     }
   }

@@ -1,7 +1,7 @@
 // Which image a show is drawn with, the image service's URLs, and the image pairs of the size presets.
 import { config } from '@/config';
 
-import { imageServiceUrl, showImage, sizePreset, type ShowImageSource } from './images';
+import { imageServiceUrl, showImage, sizedImageUrl, sizePreset, type ShowImageSource } from './images';
 
 const base = `${config.imageServiceUrl}/quorel/images/get`;
 const defaultImage = `${base}/${config.defaultImageId}/1x1/0/1024/img.jpg`;
@@ -104,5 +104,41 @@ describe('sizePreset', () => {
     const variables = sizePreset('thumbnail');
     variables.imgWidth = '9999';
     expect(sizePreset('thumbnail').imgWidth).toBe('320');
+  });
+});
+
+describe('sizedImageUrl', () => {
+  const thumb = `${base}/2001/1x1/0/320/img.jpg`;
+  const at = (width: number) => `${base}/2001/1x1/0/${width}/img.jpg`;
+  it.each<[string, string, number, number, string]>([
+    ['a 64-point row picture on a plain screen', thumb, 64, 1, at(64)],
+    ['the same at 1.75 pixels per point takes the next step', thumb, 64, 1.75, at(128)],
+    ['at 3 pixels per point', thumb, 64, 3, at(192)],
+    ['never wider than the preset asked for', thumb, 100, 3, thumb],
+    [
+      'a detail picture across a wide column stays at its preset',
+      `${base}/2001/16x9/0/1024/img.jpg`,
+      640,
+      2,
+      `${base}/2001/16x9/0/1024/img.jpg`,
+    ],
+    [
+      'a picture of another host is left alone',
+      'https://img.example/2001/1x1/0/320/img.jpg',
+      64,
+      1,
+      'https://img.example/2001/1x1/0/320/img.jpg',
+    ],
+    [
+      'a path of another shape is left alone',
+      `${base}/2001/1x1/320/img.jpg`,
+      64,
+      1,
+      `${base}/2001/1x1/320/img.jpg`,
+    ],
+    ['no URL at all is left alone', 'not a url', 64, 1, 'not a url'],
+    ['a size not measured yet is left alone', thumb, 0, 2, thumb],
+  ])('%s', (_, uri, width, density, expected) => {
+    expect(sizedImageUrl(uri, width, density)).toBe(expected);
   });
 });

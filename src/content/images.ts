@@ -10,6 +10,34 @@ export function imageServiceUrl(id: string, format: ImageFormat | string, width:
   return `${config.imageServiceUrl}/quorel/images/get/${encodeURIComponent(id)}/${encodeURIComponent(format)}/0/${encodeURIComponent(String(width))}/img.jpg`;
 }
 
+/** The widths a picture is asked for below its preset's, so that the service draws (and caches) few sizes. */
+export const drawnWidthSteps = [64, 128, 192, 256, 320, 448, 640, 768, 1024] as const;
+
+/**
+ * The image service's URL for a picture drawn `drawnWidth` points wide on a screen of `density` pixels per
+ * point: the width in the URL becomes the smallest step that covers the drawn pixels, never more than the
+ * width the URL asks for (the preset's). A URL of any other host or shape is kept as it is.
+ */
+export function sizedImageUrl(uri: string, drawnWidth: number, density: number): string {
+  let url: URL;
+  let service: URL;
+  try {
+    url = new URL(uri);
+    service = new URL(config.imageServiceUrl);
+  } catch {
+    return uri;
+  }
+  if (url.protocol !== service.protocol || url.host !== service.host) return uri;
+  const match = /^(\/quorel\/images\/get\/[^/]+\/[^/]+\/0\/)(\d+)(\/img\.jpg)$/.exec(url.pathname);
+  if (!match || !(drawnWidth > 0) || !(density > 0)) return uri;
+  const asked = Number(match[2]);
+  const needed = Math.ceil(drawnWidth * density);
+  const step = drawnWidthSteps.find((width) => width >= needed) ?? asked;
+  if (step >= asked) return uri;
+  url.pathname = `${match[1]}${step}${match[3]}`;
+  return url.toString();
+}
+
 /** The image of a show that has neither an image of its own nor a programme. */
 export function defaultImageUrl(): string {
   return imageServiceUrl(config.defaultImageId, '1x1', '1024');
