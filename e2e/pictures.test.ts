@@ -44,8 +44,14 @@ for (const { density, width } of [
       // Rows far from the window get their picture only when the list comes near them.
       assert.ok(fetched.length < rows, `${fetched.length} thumbnails for ${rows} rows drawn`);
       const before = fetched.length;
-      await page.mouse.move(195, 400);
-      for (let turn = 0; turn < 20; turn += 1) await page.mouse.wheel(0, -2000);
+      // The list opens at the programme on air: it is scrolled to whichever end is farther from there.
+      await page.evaluate(() => {
+        const scroller = [...document.querySelectorAll('div')]
+          .filter((node) => node.scrollHeight > node.clientHeight + 1)
+          .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+        const end = scroller.scrollHeight - scroller.clientHeight;
+        scroller.scrollTop = scroller.scrollTop > end / 2 ? 0 : end;
+      });
       // Polled on this side, where the requests are counted.
       for (const started = Date.now(); fetched.length === before && Date.now() - started < waitLong.timeout;)
         await page.waitForTimeout(50);
