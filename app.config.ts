@@ -110,8 +110,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: identity.androidPackage,
       versionCode: identity.buildNumber,
     },
-    plugins: (config.plugins ?? []).map((plugin) =>
-      plugin === '@sentry/react-native' ? [plugin, crashReporter] : plugin,
-    ),
+    plugins: (config.plugins ?? []).map((plugin) => {
+      const [name, options] = Array.isArray(plugin) ? plugin : [plugin, {}];
+      if (name !== '@sentry/react-native') return plugin;
+      // A value left empty in app.json takes the setting.
+      const given = (options ?? {}) as Partial<typeof crashReporter>;
+      return [
+        name,
+        {
+          ...given,
+          organization: given.organization || crashReporter.organization,
+          project: given.project || crashReporter.project,
+        },
+      ];
+    }),
   };
 };
