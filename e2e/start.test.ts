@@ -113,16 +113,20 @@ test('what the listener did on the schedule before the navigation came is kept w
       target,
       waitLong,
     );
-    const scrolled = await listTop();
     // The radio is switched on and a row in view takes the keyboard's focus, all before the navigation.
     await page.getByRole('button', { name: 'RADIO EINSCHALTEN', exact: true }).click(waitLong);
-    const focusedRow = page
-      .getByRole('button')
-      .filter({ has: page.getByLabel(/^Sendung: /) })
-      .nth(3);
-    await focusedRow.focus();
-    const focusedText = await page.evaluate(() => document.activeElement?.textContent ?? '');
-    assert.notEqual(focusedText, '');
+    const focusedText = await page.evaluate(() => {
+      const row = [...document.querySelectorAll('[role="button"]')].find((node) => {
+        const { top, bottom } = node.getBoundingClientRect();
+        return (
+          node.querySelector('[aria-label^="Sendung: "]') && top > 250 && bottom < window.innerHeight - 150
+        );
+      }) as HTMLElement | undefined;
+      row?.focus({ preventScroll: true });
+      return document.activeElement === row ? (row?.textContent ?? '') : '';
+    });
+    assert.notEqual(focusedText, '', 'a row in view has the focus');
+    const scrolled = await listTop();
     release();
 
     await tab(page, 'Mediathek').waitFor(waitLong);

@@ -50,6 +50,9 @@ function ListView({ scheduleItemsByDay, currentScheduleItem }: ScheduleListViewP
   }, [drawnAhead]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // A list taken out of view (hidden while the next screen is drawn) reports a scroll to its top:
+      // that is not the listener's.
+      if (event.nativeEvent.layoutMeasurement.height <= 0) return;
       scrolledTo.current = event.nativeEvent.contentOffset.y;
       keep();
     },
