@@ -1,9 +1,10 @@
 // The browser's start: the schedule drawn ahead of the navigation's code, which is asked for once the first
 // rows are there and then takes the schedule's place; a press ahead of it is carried out once it is ready;
+// of two presses the latest counts; the navigator's schedule opens where the listener left the first one;
 // another address waits for the navigation; a failed load is reported once and tried again.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { setCrashReporter } from '@/app/reportError';
 import { renderWithProviders } from '@/app/testing/renderWithProviders';
@@ -13,8 +14,6 @@ import { ScheduleRow } from '@/schedule/ScheduleRow';
 import { ScheduleScreen } from '@/schedule/ScheduleScreen';
 
 import { createNavigationRoot } from './NavigationRoot.web';
-import { FlatList } from 'react-native';
-
 import { createTestNavigation, shownPath } from './navigationTesting';
 
 jest.mock('@/app/navigation/trackEditing', () => ({ trackEnterEditing: jest.fn() }));
