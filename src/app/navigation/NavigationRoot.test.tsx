@@ -100,6 +100,8 @@ describe('the navigation after the first screen', () => {
     await waitFor(() => expect(view.UNSAFE_getAllByType(FlatList)).toHaveLength(1));
     const list = view.UNSAFE_getByType(FlatList);
     expect(list.props.initialScrollIndex).toBe(index);
+    // Once its rows are laid out, the list moves to the exact offset.
+    fireEvent(list, 'contentSizeChange', 360, 100 * 85);
     expect(scrolled).toHaveBeenCalledWith({ offset, animated: false });
     const drawn = view.UNSAFE_getAllByType(ScheduleRow);
     expect(drawn.filter((row) => row.props.focusOnMount).map((row) => row.props.entry.id)).toEqual([
