@@ -131,9 +131,11 @@ test("a programme subscribed on a show's page is listed under 'Abonniert', and a
   const title = page.getByText(show.programTitle, { exact: true });
   const row = await title.boundingBox();
   assert.ok(row);
-  const y = row.y + row.height / 2;
   const listAddress = page.url();
   const swipe = async () => {
+    // Where the row is now: a notice above the list may have moved it.
+    const now = (await title.boundingBox())!;
+    const y = now.y + now.height / 2;
     await page.mouse.move(380, y);
     await page.mouse.down();
     for (let x = 370; x >= 100; x -= 30) await page.mouse.move(x, y);
