@@ -1,25 +1,28 @@
-// The header bar of the "Mehr" menu: the station logo centred on the app background, and the menu's name as
-// its heading for screen readers.
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+// The header bar of the "Mehr" menu: the station logo centred on the app background, below the status bar, and
+// the menu's name as its heading for screen readers.
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/content/palette';
 import { HiddenHeading } from '@/library/HiddenHeading';
 import { Logo } from '@/library/Logo';
-import { isIOS } from '@/platform/platformName';
+import { StatusBarRoom } from '@/library/StatusBarRoom';
 
 export function LogoHeader({ title }: { title: string }) {
-  const { top } = useSafeAreaInsets();
-  // On iOS the bar reaches under the status bar, which adds to its height and to the room above the logo.
-  const statusBar = isIOS() ? top : 0;
   return (
-    <View style={[styles.bar, { height: 44 + statusBar, paddingTop: 10 + statusBar }]}>
+    // On phones the bar is the screen's header; a browser page gets the menu's name as its heading instead
+    // (a heading of the logo alone would be empty there).
+    <View style={styles.header} accessibilityRole={Platform.OS === 'web' ? undefined : 'header'}>
       <HiddenHeading text={title} />
-      <Logo />
+      <StatusBarRoom />
+      <View style={styles.bar}>
+        <Logo />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.appBackground, marginBottom: 8, alignItems: 'center' },
+  // The bar reaches under the status bar, whose room adds to its height.
+  header: { backgroundColor: palette.appBackground, marginBottom: 8 },
+  bar: { height: 44, paddingTop: 10, alignItems: 'center' },
 });

@@ -2,13 +2,12 @@
 import { MaterialTopTabBar, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Route, TabBarProps } from 'react-native-tab-view';
 
 import { palette } from '@/content/palette';
 import { HiddenHeading } from '@/library/HiddenHeading';
 import { Logo } from '@/library/Logo';
-import { isIOS } from '@/platform/platformName';
+import { StatusBarRoom } from '@/library/StatusBarRoom';
 
 import { activeRoutePath, endsOnDetail } from './activeRoutePath';
 import { EditButton } from './EditButton';
@@ -30,14 +29,13 @@ const renderTab: NonNullable<TabBarProps<Route>['renderTabBarItem']> = ({ key, .
 type TopTabHeaderProps = MaterialTopTabBarProps & { editButton: boolean };
 
 function Header({ editButton, editing, toggleEditing, ...bar }: TopTabHeaderProps & EditingProps) {
-  const insets = useSafeAreaInsets();
   if (endsOnDetail(activeRoutePath(bar.state.routes, bar.state.index), fullHeightRoutes)) return null;
   const shown = bar.state.routes[bar.state.index];
   const title = shown && (bar.descriptors[shown.key]?.options.title ?? shown.name);
   return (
     <View style={styles.header}>
       {title ? <HiddenHeading text={title} /> : null}
-      <View style={{ height: isIOS() ? insets.top : 0 }} />
+      <StatusBarRoom />
       <View style={styles.logoBar}>
         <Logo />
         {editButton ? <EditButton editing={editing} toggleEditing={toggleEditing} /> : null}

@@ -60,4 +60,5 @@ export const navigatorBinding: ScreenNavigation = {
   useScreenFocus: useNavigatorScreenFocus,
   useContentTitle: useNavigatorContentTitle,
   countsViews: true,
+  drawnAhead: false,
 };

@@ -32,6 +32,11 @@ export type ScreenNavigation = {
   useContentTitle(title: string | undefined): void;
   /** False for a screen drawn ahead of the navigation: it is counted when the navigation shows it. */
   countsViews: boolean;
+  /**
+   * True for the screen drawn ahead of the navigation: the navigator's own copy of it takes its place, and
+   * takes over what the listener did on it (see the schedule's list).
+   */
+  drawnAhead: boolean;
 };
 
 const waitingNavigation: AppNavigation = { navigate: navigateWhenReady, goBack: () => undefined };
@@ -42,9 +47,14 @@ export const withoutNavigator: ScreenNavigation = {
   useScreenFocus: () => undefined,
   useContentTitle: () => undefined,
   countsViews: true,
+  drawnAhead: false,
 };
 
 /** The first screen drawn before the navigation: as outside a navigator, and its view is not counted yet. */
-export const aheadOfNavigator: ScreenNavigation = { ...withoutNavigator, countsViews: false };
+export const aheadOfNavigator: ScreenNavigation = {
+  ...withoutNavigator,
+  countsViews: false,
+  drawnAhead: true,
+};
 
 export const ScreenNavigationContext = createContext<ScreenNavigation>(withoutNavigator);

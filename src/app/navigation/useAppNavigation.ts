@@ -15,3 +15,8 @@ export function useContentTitle(title: string | null | undefined): void {
   const binding = useContext(ScreenNavigationContext);
   binding.useContentTitle(title ?? undefined);
 }
+
+/** Whether this screen is the one drawn ahead of the navigation, which the navigator's copy replaces. */
+export function useDrawnAhead(): boolean {
+  return useContext(ScreenNavigationContext).drawnAhead;
+}
