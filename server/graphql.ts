@@ -1,10 +1,13 @@
 // GraphQL Yoga over the shared schema file and the resolvers, answering fetch requests with a per-request context.
 import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
 import { GraphQLError, Kind, type ASTVisitor, type SelectionSetNode, type ValidationContext } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 
+import { answerCachingPlugin } from './answerCaching.ts';
+import { persistedQueriesPlugin, type PersistedQueryStore } from './persistedQueries.ts';
 import { resolvers, type ResolverContext } from './resolvers.ts';
 
 export const defaultSchemaPath = join(__dirname, 'schema.graphql');
@@ -51,9 +54,26 @@ const depthLimitPlugin: Plugin = {
   onValidate: ({ addValidationRule }) => addValidationRule(depthLimit),
 };
 
-export type GraphqlHandler = (request: Request, context: ResolverContext) => Promise<Response>;
+export interface GraphqlHandler {
+  /** Answers a fetch-style request. */
+  fetch(request: Request, context: ResolverContext): Promise<Response>;
+  /** Answers a Node request on its response, with no conversion on our side. */
+  handleNode(req: IncomingMessage, res: ServerResponse, context: ResolverContext): Promise<void>;
+}
 
-export function createGraphqlHandler(schemaPath = defaultSchemaPath): GraphqlHandler {
+/** Persisted query texts of this handler alone, for a service without a device store. */
+export function memoryQueryStore(): PersistedQueryStore {
+  const texts = new Map<string, string>();
+  return {
+    persistedQuery: (hash) => texts.get(hash),
+    persistQuery: (hash, query) => void texts.set(hash, query),
+  };
+}
+
+export function createGraphqlHandler(
+  schemaPath = defaultSchemaPath,
+  queryStore: PersistedQueryStore = memoryQueryStore(),
+): GraphqlHandler {
   const schema = createSchema<ResolverContext>({
     typeDefs: readFileSync(schemaPath, 'utf8'),
     resolvers,
@@ -67,7 +87,12 @@ export function createGraphqlHandler(schemaPath = defaultSchemaPath): GraphqlHan
     graphiql: false,
     landingPage: false,
     logging: false,
-    plugins: [depthLimitPlugin],
+    plugins: [persistedQueriesPlugin(queryStore), depthLimitPlugin, answerCachingPlugin()],
   });
-  return async (request, context) => yoga.fetch(request, context);
+  return {
+    fetch: async (request, context) => yoga.fetch(request, context),
+    handleNode: async (req, res, context) => {
+      await yoga(req, res, context);
+    },
+  };
 }
