@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { serviceEnv } from '../../scripts/serviceEnv.ts';
+import { policyOfExport } from '../../scripts/web/contentSecurityPolicy.ts';
 
 export const repoRoot = resolve(__dirname, '..', '..');
 export const webBuildDir = join(repoRoot, 'e2e', '.build', 'web');
@@ -53,9 +54,13 @@ const contentTypes: Record<string, string> = {
 
 export type ServedWebApp = { url: string; stop(): Promise<void> };
 
-/** Serves a static export; unknown paths get index.html so that the app's own routes load. */
+/**
+ * Serves a static export; unknown paths get index.html so that the app's own routes load. Every answer
+ * carries the export's content security policy as a header, as a station's server sends it.
+ */
 export async function serveWebApp(dir = webBuildDir, port = 0): Promise<ServedWebApp> {
   const root = resolve(dir);
+  const policy = policyOfExport(root);
   const server: Server = createServer((request, response) => {
     let pathname: string;
     try {
@@ -74,6 +79,7 @@ export async function serveWebApp(dir = webBuildDir, port = 0): Promise<ServedWe
     response.writeHead(200, {
       'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
+      ...(policy === undefined ? {} : { 'content-security-policy': policy }),
     });
     createReadStream(file).pipe(response);
   });

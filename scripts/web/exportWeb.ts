@@ -16,6 +16,8 @@ import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
+import { contentSecurityPolicy, withPolicyMeta } from './contentSecurityPolicy.ts';
+
 const repoRoot = resolve(__dirname, '..', '..');
 
 /** What the browser shows when it offers to install the app; colours are the app's background. */
@@ -63,6 +65,12 @@ function headLinks(dir: string): string {
   ].join('');
 }
 
+/** Writes the content security policy of the build's settings into the page. */
+function addPolicy(dir: string, env: NodeJS.ProcessEnv): void {
+  const page = join(dir, 'index.html');
+  writeFileSync(page, withPolicyMeta(readFileSync(page, 'utf8'), contentSecurityPolicy(env)));
+}
+
 function addManifest(dir: string): void {
   mkdirSync(join(dir, 'icons'), { recursive: true });
   for (const { file } of icons)
@@ -106,8 +114,12 @@ async function addServiceWorker(dir: string): Promise<{ count: number; size: num
   }
 }
 
-/** Adds the manifest and the service worker to an export of the browser build in `dir`. */
-export async function finishWebExport(dir: string): Promise<void> {
+/**
+ * Adds the content security policy of the settings `env` (those the export was made with), the manifest
+ * and the service worker to an export of the browser build in `dir`.
+ */
+export async function finishWebExport(dir: string, env: NodeJS.ProcessEnv = process.env): Promise<void> {
+  addPolicy(dir, env);
   addManifest(dir);
   const { count, size } = await addServiceWorker(dir);
   console.log(`service worker: ${count} files precached (${(size / 1024).toFixed(0)} KiB)`);
@@ -121,7 +133,7 @@ export async function exportWeb(dir: string, { clear = false, env = process.env 
     { cwd: repoRoot, env, stdio: 'inherit' },
   );
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
-  await finishWebExport(dir);
+  await finishWebExport(dir, env);
 }
 
 if (require.main === module) {
