@@ -100,6 +100,25 @@ test('the mini player shows the programme on air; it opens the full player, whos
   await page.close();
 });
 
+test('a stop pressed in the full player just before it is collapsed still stops the stream', async () => {
+  const { page, onAir } = await radioOn();
+  await miniPlayerTitle(page, onAir).click(waitLong);
+  await button(page, 'Player einklappen.').waitFor(waitLong);
+  const stop = button(page, 'Stoppen.').last();
+  await stop.waitFor(waitLong);
+  // Both presses well inside the 500 ms the stop waits for a second press.
+  const started = Date.now();
+  await stop.click();
+  await button(page, 'Player einklappen.').click();
+  const between = Date.now() - started;
+  await page.waitForURL((url) => !url.pathname.endsWith('/player'), waitLong);
+  await audioStopped(page);
+  await button(page, 'RADIO EINSCHALTEN').waitFor(waitLong);
+  assert.ok(between < 500, `the collapse came ${between} ms after the stop`);
+  assert.equal(await page.evaluate(() => document.querySelector('audio')?.paused ?? true), true);
+  await page.close();
+});
+
 test('a "pause" of the Media Session stops the stream', async () => {
   const { page } = await radioOn();
   const paused = await page.evaluate(() => {

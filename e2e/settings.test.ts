@@ -121,6 +121,55 @@ test('"Einstellungen": "Anonyme Statistik" switched off stops the hits, and it i
   await page.context().close();
 });
 
+test('two switches pressed 10 ms apart are both kept after a reload, and so is a reset followed by a change', async () => {
+  const page = await openThroughMore('Einstellungen');
+  await page.waitForURL((url) => url.pathname === '/more/settings', waitLong);
+  await waitChecked(page, 'Anonyme Statistik', true);
+  const autoDownload = 'Abonnierte Sendungen automatisch offline verfügbar machen';
+  /** Clicks the named switches in the page, `gapMillis` apart. */
+  const pressApart = (labels: string[], gapMillis: number) =>
+    page.evaluate(
+      async ([names, gap]) => {
+        for (const [index, name] of names.entries()) {
+          if (index > 0) await new Promise((resolve) => setTimeout(resolve, gap));
+          (document.querySelector(`input[aria-label="${name}"]`) as HTMLInputElement).click();
+        }
+      },
+      [labels, gapMillis] as const,
+    );
+  const stored = async () =>
+    JSON.parse((await page.evaluate(() => localStorage.getItem('quorel-app-settings'))) ?? '{}');
+  const defaults = {
+    autoDownload: false,
+    autoDownloadWhileMobile: true,
+    autoPlayAudio: false,
+    autoPlayVideo: false,
+    pushNotifications: true,
+    breakingNewsNotifications: true,
+    allowTracking: true,
+  };
+
+  await pressApart(['Anonyme Statistik', autoDownload], 10);
+  await waitChecked(page, 'Anonyme Statistik', false);
+  await waitChecked(page, autoDownload, true);
+  await page.reload();
+  // Every switch shows off until the stored record is read: the one switched on tells it has been.
+  await waitChecked(page, autoDownload, true);
+  assert.equal(await statistics(page).isChecked(), false);
+  assert.deepEqual(await stored(), { ...defaults, allowTracking: false, autoDownload: true });
+
+  await page.getByText('Standardeinstellungen wiederherstellen', { exact: true }).click();
+  await pressApart(['Download über mobile Daten'], 0);
+  await waitChecked(page, 'Anonyme Statistik', true);
+  await waitChecked(page, 'Download über mobile Daten', false);
+  await page.reload();
+  await waitChecked(page, 'Anonyme Statistik', true);
+  assert.equal(await page.getByRole('switch', { name: autoDownload }).isChecked(), false);
+  assert.equal(await page.getByRole('switch', { name: 'Download über mobile Daten' }).isChecked(), false);
+  assert.deepEqual(await stored(), { ...defaults, autoDownloadWhileMobile: false });
+  await page.context().close();
+});
+
 test('a stored settings record that cannot be read keeps the statistics off and stays as it is', async () => {
   const unreadable = '{"allowTracking": tru';
   await journey.service.clearHits();

@@ -7,16 +7,7 @@
 // BENCH_PHONE=0 leaves out the phone export, which takes a few minutes; BENCH_APP_DIR measures another web
 // export built for the same service origin, e.g. to compare two changes)
 import { spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -28,6 +19,8 @@ import { scheduleVariables } from '../../src/schedule/scheduleVariables.ts';
 import { launchBrowser } from '../../e2e/harness/browser.ts';
 import { startReferenceService } from '../../e2e/harness/server.ts';
 import { buildWebApp, e2eServiceOrigin, repoRoot, serveWebApp } from '../../e2e/harness/webApp.ts';
+import { precompress } from '../../scripts/web/staticHost.ts';
+import { buildBlankApp, buildReferenceApp } from './referenceApps.ts';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 const withPhone = process.env.BENCH_PHONE !== '0';
@@ -36,41 +29,6 @@ const phoneOut = join(repoRoot, 'bench', '.build', 'phone');
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (value: number, base: number) => Math.round((value / base) * 100) / 100;
-
-/** An Expo app of one `index.js`, exported for the web once into `bench/.build/<name>`. */
-function buildReferenceApp(name: string, source: string[]): string {
-  const dir = join(repoRoot, 'bench', '.build', name);
-  const out = join(dir, 'dist');
-  const entry = source.join('\n');
-  // The export is reused while its source is the same.
-  if (existsSync(join(out, 'index.html')) && readFileSync(join(dir, 'index.js'), 'utf8') === entry)
-    return out;
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  symlinkSync(join(repoRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name, version: '1.0.0', main: 'index.js', private: true }),
-  );
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name, slug: name } }));
-  writeFileSync(join(dir, 'index.js'), entry);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: dir,
-    env: { ...process.env, CI: '1' },
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error(`${name} web export failed with status ${result.status}`);
-  return out;
-}
-
-/** An Expo app that shows one line of text: the floor that any Expo web app starts from. */
-const buildBlankApp = () =>
-  buildReferenceApp('blank', [
-    "import { registerRootComponent } from 'expo';",
-    "import { Text, View } from 'react-native';",
-    'function App() { return <View><Text>blank app ready</Text></View>; }',
-    'registerRootComponent(App);',
-  ]);
 
 /**
  * The least an app of this shape does before its first schedule row: the schedule's request, sent at once,
@@ -208,6 +166,9 @@ async function main(): Promise<void> {
   const appDir = process.env.BENCH_APP_DIR || buildWebApp(e2eServiceOrigin);
   const blank = buildBlankApp();
   const floor = buildNavigationFloorApp(e2eServiceOrigin);
+  // The reference apps are Expo's exports alone: they get the same compressed copies as the app's.
+  precompress(blank);
+  precompress(floor);
   const phones = withPhone ? phoneBundles() : [];
   const service = await startReferenceService({ env: { QUOREL_PORT: port } });
   const app = await serveWebApp(appDir);

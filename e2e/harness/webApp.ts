@@ -1,12 +1,11 @@
 // Builds the browser export of the app against a given service origin and serves it on 127.0.0.1.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { serviceEnv } from '../../scripts/serviceEnv.ts';
-import { policyOfExport } from '../../scripts/web/contentSecurityPolicy.ts';
+import { policyHeaders } from '../../scripts/web/contentSecurityPolicy.ts';
+import { serveExport } from '../../scripts/web/staticHost.ts';
 
 export const repoRoot = resolve(__dirname, '..', '..');
 export const webBuildDir = join(repoRoot, 'e2e', '.build', 'web');
@@ -38,55 +37,13 @@ export function buildWebApp(origin = e2eServiceOrigin, { force = false } = {}): 
   return webBuildDir;
 }
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.svg': 'image/svg+xml',
-  '.map': 'application/json',
-};
-
 export type ServedWebApp = { url: string; stop(): Promise<void> };
 
 /**
- * Serves a static export; unknown paths get index.html so that the app's own routes load. Every answer
- * carries the export's content security policy as a header, as a station's server sends it.
+ * Serves a static export as a static host would (`scripts/web/staticHost.ts`): app addresses get the page,
+ * which carries the export's content security policy as a header too, as a station's server sends it.
  */
 export async function serveWebApp(dir = webBuildDir, port = 0): Promise<ServedWebApp> {
-  const root = resolve(dir);
-  const policy = policyOfExport(root);
-  const server: Server = createServer((request, response) => {
-    let pathname: string;
-    try {
-      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    } catch {
-      // An address that cannot be decoded names no file: the app gets it and opens its first screen.
-      pathname = '/';
-    }
-    let file = normalize(join(root, pathname));
-    // Never serve anything outside the export folder.
-    if (file !== root && !file.startsWith(root + sep)) {
-      response.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    response.writeHead(200, {
-      'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-      ...(policy === undefined ? {} : { 'content-security-policy': policy }),
-    });
-    createReadStream(file).pipe(response);
-  });
-  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
-  const { port: actual } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${actual}`,
-    stop: () => new Promise<void>((done) => server.close(() => done())),
-  };
+  const { url, stop } = await serveExport(dir, { port, pageHeaders: policyHeaders(dir) });
+  return { url, stop };
 }

@@ -1,6 +1,6 @@
 // The browser build's content security policy, derived from the same EXPO_PUBLIC_* settings as the app, so
 // that a changed host changes what the page may reach. The export writes it into the page; a server of the
-// export sends it as a header too (`contentSecurityPolicy(env, 'header')`, or `policyOfExport(dir)`).
+// export sends it as a header too (`contentSecurityPolicy(env, 'header')`, or `policyHeaders(dir)`).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -87,10 +87,10 @@ export function withPolicyMeta(html: string, policy: string): string {
 }
 
 /**
- * The header for the export in `dir`: the policy its page carries, plus what only a header can say.
- * Undefined for an export without one.
+ * The page's headers for the export in `dir` (a static host's `pageHeaders`): the policy its page carries,
+ * plus what only a header can say. None for an export without one.
  */
-export function policyOfExport(dir: string): string | undefined {
+export function policyHeaders(dir: string): Record<string, string> {
   const policy = metaPattern.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
-  return policy === undefined ? undefined : `${policy}; ${headerOnly}`;
+  return policy === undefined ? {} : { 'content-security-policy': `${policy}; ${headerOnly}` };
 }

@@ -17,6 +17,7 @@ import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
 import { contentSecurityPolicy, withPolicyMeta } from './contentSecurityPolicy.ts';
+import { hashedName, precompress, robotsTxt } from './staticHost.ts';
 
 const repoRoot = resolve(__dirname, '..', '..');
 
@@ -104,7 +105,7 @@ async function addServiceWorker(dir: string): Promise<{ count: number; size: num
       globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico,webmanifest}'],
       globIgnores: ['sw.js', '.sw-source.js', '**/*.map', 'metadata.json'],
       // Hashed names (bundles, assets) are their own revision.
-      dontCacheBustURLsMatching: /(?:-|\.)[0-9a-f]{32}\.\w+$/,
+      dontCacheBustURLsMatching: hashedName,
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     });
     if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
@@ -115,14 +116,19 @@ async function addServiceWorker(dir: string): Promise<{ count: number; size: num
 }
 
 /**
- * Adds the content security policy of the settings `env` (those the export was made with), the manifest
- * and the service worker to an export of the browser build in `dir`.
+/**
+ * Adds the content security policy of the settings `env` (those the export was made with), the manifest,
+ * `robots.txt` and the service worker to an export of the browser build in `dir`, then writes the
+ * compressed copies a static host serves (`staticHost.ts`).
  */
 export async function finishWebExport(dir: string, env: NodeJS.ProcessEnv = process.env): Promise<void> {
   addPolicy(dir, env);
   addManifest(dir);
+  writeFileSync(join(dir, 'robots.txt'), robotsTxt);
   const { count, size } = await addServiceWorker(dir);
   console.log(`service worker: ${count} files precached (${(size / 1024).toFixed(0)} KiB)`);
+  const { files } = precompress(dir);
+  console.log(`precompressed: ${files} files (.br, .gz)`);
 }
 
 /** Expo's export for the browser into `dir`, with the environment given, then the web app's additions. */

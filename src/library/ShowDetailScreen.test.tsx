@@ -119,6 +119,23 @@ function clientWith(fetch: Fetch, uri = `${referenceServiceUrl()}/graphql`) {
 }
 
 describe('audio show', () => {
+  it('"ABSPIELEN" pressed just before going back still plays the show', async () => {
+    const view = await openShow(audioShow);
+    fireEvent.press(await screen.findByRole('button', { name: 'ABSPIELEN' }, { timeout: 10000 }));
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+      navigationRef.goBack();
+    });
+    expect(screen.queryByText('Details zum Beitrag')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    await waitFor(() => expect(audio.current).toBeDefined());
+    const data = view.client.readQuery({ query: ShowDocument, variables: { id: audioShow } });
+    expect(audio.current!.uri).toBe(resolveMediaUrls(data!.show!).playbackUrl);
+    expect(audio.current!.state.shouldPlay).toBe(true);
+  });
+
   it('plays through the player: busy at the press, playing once the media came, paused on "ANHALTEN"; one played mark and one hit', async () => {
     const view = await openShow(audioShow);
     expect(await screen.findByText('ABSPIELEN', {}, { timeout: 10000 })).toBeOnTheScreen();

@@ -91,7 +91,7 @@ export function useShowPlayback({
   };
 
   // Acted on 500 ms after the press, with the state as it was at the press.
-  const act = useDebouncedAction((wasLoaded: boolean, wasPlaying: boolean) =>
+  const act = useDebouncedAction(`show:${show.id}`, (wasLoaded: boolean, wasPlaying: boolean) =>
     wasLoaded ? toggleMedia(wasPlaying) : playMedia(),
   );
   const onPlayPress = () => {

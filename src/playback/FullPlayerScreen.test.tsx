@@ -178,6 +178,19 @@ describe('full player with a show', () => {
     expect(screen.getByRole('button', { name: 'Abspielen.' })).toBeEnabled();
   });
 
+  it('a pause pressed just before the player is collapsed is still carried out', async () => {
+    const view = await openFullPlayer(resolveMediaUrls(show));
+    await playInEngine(view.store, fake.audio, resolveMediaUrls(show), 600000);
+    fireEvent.press(screen.getByRole('button', { name: 'Pausieren.' }));
+    await advance(100);
+    fireEvent.press(screen.getByRole('button', { name: 'Player einklappen.' }));
+    expect(await screen.findByText('screen Schedule')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Player einklappen.')).toBeNull();
+    await advance(500);
+    expect(fake.audio.calls.filter((call) => call === 'pauseAsync')).toHaveLength(1);
+    expect(view.store.getState().player.status.isPlaying).toBe(false);
+  });
+
   it('offers download, favourite, subscribe and share; a press on favourite marks the show at the service', async () => {
     const view = await openFullPlayer(resolveMediaUrls({ ...show, isDownloadable: true }));
     for (const label of ['Offline verfügbar machen', 'Sendung abonnieren', 'Teilen'])

@@ -17,7 +17,7 @@ export function usePlayPauseControl(
 ): Omit<PlayPauseButtonProps, 'playerSize'> {
   const { player, togglePlayPause } = bindings;
   const { isProcessing, setProcessing } = useProcessing(player);
-  const toggle = useDebouncedAction(() => togglePlayPause());
+  const toggle = useDebouncedAction('playPause', () => togglePlayPause());
   return {
     isLive: bindings.isLiveStream(),
     isPlaying: bindings.isCurrentShowPlaying(record),

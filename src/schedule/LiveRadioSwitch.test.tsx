@@ -101,11 +101,29 @@ describe('live radio switch', () => {
     expect(props.playLive).toHaveBeenCalledWith(onAir);
   });
 
-  it('does nothing after it is gone', () => {
+  it('a press made before it is gone is still carried out, once', () => {
     const { props, view } = renderSwitch();
     fireEvent.press(screen.getByRole('button'));
     view.unmount();
     act(() => jest.advanceTimersByTime(500));
-    expect(props.playLive).not.toHaveBeenCalled();
+    expect(props.playLive).toHaveBeenCalledTimes(1);
+    expect(props.playLive).toHaveBeenCalledWith(onAir);
+  });
+
+  // The same switch drawn anew (another copy of the screen taking over) shares the wait of the first.
+  it('presses on two copies of the switch, one replacing the other, act once, as the latest press asked', () => {
+    const first = renderSwitch();
+    fireEvent.press(screen.getByRole('button'));
+    act(() => jest.advanceTimersByTime(300));
+    first.view.unmount();
+    const second = renderSwitch({ isPlaying: true });
+    fireEvent.press(screen.getByRole('button'));
+    act(() => jest.advanceTimersByTime(499));
+    expect(second.props.togglePlayPause).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(first.props.playLive).not.toHaveBeenCalled();
+    expect(second.props.playLive).not.toHaveBeenCalled();
+    expect(second.props.togglePlayPause).toHaveBeenCalledTimes(1);
+    expect(second.props.togglePlayPause).toHaveBeenCalledWith('pause');
   });
 });

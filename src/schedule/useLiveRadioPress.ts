@@ -17,7 +17,7 @@ export function useLiveRadioPress(
   item: OnAirItem,
 ): () => void {
   // Acts with the programme given at the time it acts, not at the press.
-  const act = useDebouncedAction((stop: boolean) => {
+  const act = useDebouncedAction('live', (stop: boolean) => {
     if (stop) togglePlayPause('pause');
     else playLive(item);
   });

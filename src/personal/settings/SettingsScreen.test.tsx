@@ -12,6 +12,7 @@ import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/test
 import { createFakePush } from '@/platform/testing/fakePush';
 
 import { defaultSettings, settingsKey } from './settings';
+import type { SettingsRecord } from './settingsRecord';
 import { pushNotAvailableText, saveFailedText, SettingsScreen } from './SettingsScreen';
 
 let kv: FakeKeyValueStore;
@@ -93,6 +94,47 @@ test('a switch moves only once the change is stored', async () => {
   expect(store.getState().settings.allowTracking).toBe(false);
   expect(screen.queryByText(saveFailedText)).toBeNull();
 });
+
+// A slow store: the second press comes 10 ms after the first, while the first is still being saved.
+test.each<[string, { press: string; value?: boolean }, SettingsRecord]>([
+  [
+    'two switches',
+    { press: 'Anonyme Statistik', value: false },
+    { allowTracking: false, autoDownloadWhileMobile: false },
+  ],
+  [
+    '"Standardeinstellungen wiederherstellen" and a switch',
+    { press: 'Standardeinstellungen wiederherstellen' },
+    { ...defaultSettings, autoDownloadWhileMobile: false },
+  ],
+])(
+  '%s pressed in quick succession are both kept, stored, in the slice and on screen',
+  async (_case, first, expected) => {
+    given({ ...defaultSettings, allowTracking: true, pushNotifications: false });
+    const { store } = await renderScreen();
+    jest.useFakeTimers();
+    try {
+      const write = kv.setItem.bind(kv);
+      jest.spyOn(kv, 'setItem').mockImplementation(async (key, value) => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        await write(key, value);
+      });
+      if (first.value === undefined) fireEvent.press(screen.getByText(first.press));
+      else fireEvent(switchOf(first.press), 'valueChange', first.value);
+      await act(() => jest.advanceTimersByTimeAsync(10));
+      fireEvent(switchOf('Download über mobile Daten'), 'valueChange', false);
+      await act(() => jest.advanceTimersByTimeAsync(200));
+    } finally {
+      jest.useRealTimers();
+    }
+    const want = { ...defaultSettings, pushNotifications: false, ...expected };
+    await waitFor(() => expect(stored()).toEqual(want));
+    expect(store.getState().settings).toMatchObject(expected);
+    expect(shown('Download über mobile Daten')).toBe(false);
+    expect(shown('Anonyme Statistik')).toBe(want.allowTracking);
+    expect(shown('Pushbenachrichtigungen')).toBe(want.pushNotifications);
+  },
+);
 
 test.each([
   ['reading', 'getItem'],

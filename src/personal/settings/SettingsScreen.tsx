@@ -82,15 +82,16 @@ export function SettingsScreen() {
   }, [settings]);
 
   const change = (item: (typeof switches)[number], value: boolean) => {
-    const next = { ...record, [item.key]: value };
-    const saved = updateAndSaveSettings(next);
+    // Only the changed key goes to the save: the copy on screen may be older than what an earlier change,
+    // still being saved, or a reset is about to store.
+    const saved = updateAndSaveSettings({ [item.key]: value });
     // The service hears of the choice at once, whether or not it can be stored.
     const mutation = value ? item.on : item.off;
     if (mutation) mutations[mutation]({}).catch(ignore);
-    void saved.then((ok) => {
+    void saved.then((record) => {
       if (!mounted.current) return;
-      setSaveFailed(!ok);
-      if (ok) setRecord(next);
+      setSaveFailed(!record);
+      if (record) setRecord(record);
     });
   };
 

@@ -34,6 +34,8 @@ describe('initSettings', () => {
     ['nothing stored', undefined],
     ['an empty value', ''],
     ['false', 'false'],
+    ['an empty record', '{}'],
+    ['a record that names none of the settings', '{"theme":"dark"}'],
   ])('with %s stores the seven defaults and puts them into the slice', async (_case, value) => {
     given(value);
     await store.dispatch(initSettings());
@@ -47,8 +49,8 @@ describe('initSettings', () => {
     ['text that is not JSON', '{"allowTracking": tru'],
     ['JSON that is not a record', '[true]'],
     ['a number', '42'],
-    ['an empty record', '{}'],
-    ['a record without any of the settings', '{"theme":"dark","allowTracking":"yes"}'],
+    ['a record whose settings are not yes or no', '{"theme":"dark","allowTracking":"yes"}'],
+    ['a record whose only setting is empty', '{"allowTracking":null}'],
   ])('with %s keeps the stored value and runs with every flag off', async (_case, value) => {
     given(value);
     await store.dispatch(initSettings());
@@ -107,7 +109,8 @@ describe('changes', () => {
     given(JSON.stringify({ ...sevenDefaults, allowTracking: false }));
     const dispatched: unknown[] = [];
     store.subscribe(() => dispatched.push(store.getState().settings));
-    await store.dispatch(updateAndSaveSettings({ autoDownloadWhileMobile: false }));
+    const saved = await store.dispatch(updateAndSaveSettings({ autoDownloadWhileMobile: false }));
+    expect(saved).toEqual(stored());
     expect(stored()).toEqual({ ...sevenDefaults, allowTracking: false, autoDownloadWhileMobile: false });
     // The slice had not been loaded: only the given key arrives.
     expect(store.getState().settings).toEqual({ autoDownloadWhileMobile: false });
@@ -121,7 +124,7 @@ describe('changes', () => {
     given(JSON.stringify(sevenDefaults));
     await store.dispatch(initSettings());
     jest.spyOn(kv, failing).mockRejectedValueOnce(new Error('no'));
-    await store.dispatch(updateAndSaveSettings({ allowTracking: false }));
+    await expect(store.dispatch(updateAndSaveSettings({ allowTracking: false }))).resolves.toBeUndefined();
     expect(store.getState().settings.allowTracking).toBe(true);
     expect(stored().allowTracking).toBe(true);
   });

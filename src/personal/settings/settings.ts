@@ -20,9 +20,10 @@ export const defaultSettings: Readonly<Required<SettingsRecord>> = {
 const settingKeys = Object.keys(defaultSettings) as (keyof SettingsRecord)[];
 
 /**
- * What a stored text holds: nothing (a missing key, an empty or false value: a first start), a record
- * (only its yes/no values are taken), or something that cannot be read as settings (not JSON, not a
- * record, or a record without any of the settings).
+ * What a stored text holds: nothing (a missing key, an empty or false value, or a record that names none
+ * of the settings: a first start), a record (only its yes/no values are taken), or something that cannot
+ * be read as settings (not JSON, not a record, or a record whose settings all hold something other than
+ * yes or no).
  */
 export type StoredSettings =
   { kind: 'nothing' } | { kind: 'record'; record: SettingsRecord } | { kind: 'unreadable' };
@@ -37,6 +38,7 @@ export function readStoredSettings(stored: string | null | undefined): StoredSet
   }
   if (value === false) return { kind: 'nothing' };
   if (!value || typeof value !== 'object' || Array.isArray(value)) return { kind: 'unreadable' };
+  if (!settingKeys.some((key) => key in value)) return { kind: 'nothing' };
   const record: Record<string, boolean> = {};
   for (const [key, flag] of Object.entries(value)) if (typeof flag === 'boolean') record[key] = flag;
   if (!settingKeys.some((key) => key in record)) return { kind: 'unreadable' };
@@ -90,21 +92,23 @@ export const initSettings = (): AppThunk<Promise<void>> => (dispatch) =>
   });
 
 /**
- * Stores the changes over the stored record; the slice changes only once they are stored. Resolves to
- * whether they were stored.
+ * Stores the changes over the stored record as it is when their turn comes, so that a caller passes only
+ * the keys it changes and never writes back an older copy of the others; the slice changes only once
+ * they are stored. Resolves to the record that was stored, or undefined when it could not be.
  */
 export const updateAndSaveSettings =
-  (updates: SettingsRecord): AppThunk<Promise<boolean>> =>
+  (updates: SettingsRecord): AppThunk<Promise<SettingsRecord | undefined>> =>
   (dispatch) =>
     inTurn(async () => {
+      let saved: SettingsRecord;
       try {
-        const stored = await loadSettings();
-        await saveSettings({ ...stored, ...updates });
+        saved = { ...(await loadSettings()), ...updates };
+        await saveSettings(saved);
       } catch {
-        return false;
+        return undefined;
       }
       dispatch(settingsUpdate(updates));
-      return true;
+      return saved;
     });
 
 /** Like a change: when the defaults cannot be stored, the slice keeps what is stored. */

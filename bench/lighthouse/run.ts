@@ -1,0 +1,221 @@
+// Lighthouse benchmark: the web export and a blank Expo web app, both served as a static host serves them
+// (scripts/web/staticHost.ts: precompressed files, long-lived caching of hashed files, `no-cache` for the page
+// and the worker), measured with Lighthouse's mobile preset (4× CPU slowdown, slow 4G, simulated) and its
+// desktop preset, median of BENCH_ROUNDS runs each (default 3). Besides the start address: a repeat visit
+// (the worker installed by a first visit, storage kept) and two deep addresses of the app. Debian's Chromium
+// (CHROME_PATH, else the one the journeys use); Lighthouse never downloads a browser. Ends with one JSON line.
+// Run: node --import tsx bench/lighthouse/run.ts   (BENCH_APP_DIR measures another export built for the same
+// service origin; BENCH_QUICK=1 leaves out the repeat visits and the deep addresses)
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { chromiumPath } from '../../e2e/harness/browser.ts';
+import { startReferenceService } from '../../e2e/harness/server.ts';
+import { buildWebApp, e2eServiceOrigin } from '../../e2e/harness/webApp.ts';
+import { precompress, serveExport } from '../../scripts/web/staticHost.ts';
+import { buildBlankApp } from '../startup/referenceApps.ts';
+
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+const quick = process.env.BENCH_QUICK === '1';
+const chromeFlags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-quic'];
+
+type Figures = {
+  score: number;
+  accessibility: number;
+  bestPractices: number;
+  seo: number;
+  tbtMs: number;
+  lcpMs: number;
+  fcpMs: number;
+  speedIndexMs: number;
+  transferKiB: number;
+  /** The longest main-thread task that starts after the first contentful paint. */
+  longestTaskAfterFcpMs: number;
+};
+
+type Result = {
+  categories: Record<string, { score: number | null }>;
+  audits: Record<string, { numericValue?: number; details?: { items?: unknown[] } }>;
+  runtimeError?: { message: string };
+};
+
+function figuresOf(result: Result): Figures {
+  const value = (id: string) => result.audits[id]?.numericValue ?? NaN;
+  const category = (id: string) => Math.round((result.categories[id]?.score ?? NaN) * 100);
+  const fcp = value('first-contentful-paint');
+  const tasks = (result.audits['long-tasks']?.details?.items ?? []) as {
+    startTime: number;
+    duration: number;
+  }[];
+  return {
+    score: category('performance'),
+    accessibility: category('accessibility'),
+    bestPractices: category('best-practices'),
+    seo: category('seo'),
+    tbtMs: value('total-blocking-time'),
+    lcpMs: value('largest-contentful-paint'),
+    fcpMs: fcp,
+    speedIndexMs: value('speed-index'),
+    transferKiB: value('total-byte-weight') / 1024,
+    longestTaskAfterFcpMs: Math.max(
+      0,
+      ...tasks.filter((task) => task.startTime >= fcp).map((task) => task.duration),
+    ),
+  };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The median of every figure over the runs (each figure on its own, as Lighthouse's own reports do). */
+function medianOf(runs: Figures[]): Figures {
+  const keys = Object.keys(runs[0]) as (keyof Figures)[];
+  return Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key]))])) as Figures;
+}
+
+type Chrome = { port: number; kill(): void };
+
+/**
+ * Runs Lighthouse on `url` in a fresh Chromium (a fresh profile per run: nothing cached), or with `repeat` in
+ * one whose profile a first visit has filled and whose worker controls the page.
+ */
+async function measure(url: string, preset: 'mobile' | 'desktop', repeat: boolean): Promise<Figures> {
+  const { default: lighthouse, desktopConfig } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const chrome: Chrome = await launch({
+    chromePath: process.env.CHROME_PATH || chromiumPath(),
+    chromeFlags,
+    logLevel: 'silent',
+  });
+  try {
+    if (repeat) await warmUp(chrome.port, url);
+    const runner = await lighthouse(
+      url,
+      {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        disableStorageReset: repeat,
+        onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+      },
+      preset === 'desktop' ? desktopConfig : undefined,
+    );
+    const result = runner?.lhr as unknown as Result | undefined;
+    if (!result) throw new Error(`no Lighthouse result for ${url}`);
+    if (result.runtimeError) throw new Error(`Lighthouse: ${result.runtimeError.message}`);
+    if (process.env.BENCH_REPORT_DIR) {
+      const name = `${preset}${repeat ? '-repeat' : ''}-${new URL(url).pathname.replace(/\W+/g, '_')}-${Date.now()}.json`;
+      writeFileSync(join(process.env.BENCH_REPORT_DIR, name), JSON.stringify(result));
+    }
+    return figuresOf(result);
+  } finally {
+    chrome.kill();
+  }
+}
+
+/** A first visit over the DevTools port: the page loads and its service worker takes control. */
+async function warmUp(port: number, url: string): Promise<void> {
+  const { chromium } = await import('playwright-core');
+  const browser: Browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0];
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+      timeout: 60_000,
+    });
+    await page.close();
+  } finally {
+    // Only the connection ends; Chromium stays for Lighthouse.
+    await browser.close();
+  }
+}
+
+async function series(label: string, url: string, preset: 'mobile' | 'desktop', repeat = false) {
+  const runs: Figures[] = [];
+  for (let round = 0; round < rounds; round += 1) runs.push(await measure(url, preset, repeat));
+  const result = medianOf(runs);
+  console.log(
+    `${label}: score ${result.score} (runs ${runs.map((run) => run.score).join(', ')}), TBT ${result.tbtMs.toFixed(0)} ms, ` +
+      `LCP ${(result.lcpMs / 1000).toFixed(2)} s, FCP ${(result.fcpMs / 1000).toFixed(2)} s, SI ${(result.speedIndexMs / 1000).toFixed(2)} s, ` +
+      `transfer ${result.transferKiB.toFixed(0)} KiB, longest task after FCP ${result.longestTaskAfterFcpMs.toFixed(0)} ms; ` +
+      `accessibility ${result.accessibility}, best practices ${result.bestPractices}, SEO ${result.seo}`,
+  );
+  return result;
+}
+
+const ratio = (value: number, base: number) => Math.round((value / Math.max(base, 1)) * 100) / 100;
+
+async function main(): Promise<void> {
+  const port = new URL(e2eServiceOrigin).port;
+  const appDir = process.env.BENCH_APP_DIR || buildWebApp(e2eServiceOrigin);
+  const blankDir = buildBlankApp();
+  // The blank export is Expo's alone: it gets the same compressed copies as the app's.
+  precompress(blankDir);
+  const service = await startReferenceService({ env: { QUOREL_PORT: port } });
+  const app = await serveExport(appDir);
+  const blank = await serveExport(blankDir);
+  try {
+    const { shows } = await service.cases();
+    const show = Object.values(shows)[0];
+    const mobile = await series('app, mobile', app.url, 'mobile');
+    const blankMobile = await series('blank, mobile', blank.url, 'mobile');
+    const desktop = await series('app, desktop', app.url, 'desktop');
+    const blankDesktop = await series('blank, desktop', blank.url, 'desktop');
+    const more = quick
+      ? undefined
+      : {
+          repeat: await series('app, mobile, repeat visit', app.url, 'mobile', true),
+          blankRepeat: await series('blank, mobile, repeat visit', blank.url, 'mobile', true),
+          library: await series('app, mobile, /mediathek', `${app.url}/mediathek`, 'mobile'),
+          show: await series(
+            'app, mobile, a show',
+            `${app.url}/medialibrary/discover/show/${encodeURIComponent(show)}`,
+            'mobile',
+          ),
+        };
+    console.log(
+      JSON.stringify({
+        bench: 'lighthouse',
+        mobileScore: mobile.score,
+        blankMobileScore: blankMobile.score,
+        tbtRatio: ratio(mobile.tbtMs, blankMobile.tbtMs),
+        lcpRatio: ratio(mobile.lcpMs, blankMobile.lcpMs),
+        desktopScore: desktop.score,
+        blankDesktopScore: blankDesktop.score,
+        ...(more && {
+          repeatScore: more.repeat.score,
+          blankRepeatScore: more.blankRepeat.score,
+          repeatTbtRatio: ratio(more.repeat.tbtMs, more.blankRepeat.tbtMs),
+          repeatLcpRatio: ratio(more.repeat.lcpMs, more.blankRepeat.lcpMs),
+          libraryScore: more.library.score,
+          libraryTbtRatio: ratio(more.library.tbtMs, blankMobile.tbtMs),
+          libraryLcpRatio: ratio(more.library.lcpMs, blankMobile.lcpMs),
+          showScore: more.show.score,
+          showTbtRatio: ratio(more.show.tbtMs, blankMobile.tbtMs),
+          showLcpRatio: ratio(more.show.lcpMs, blankMobile.lcpMs),
+        }),
+        tbtMs: Math.round(mobile.tbtMs),
+        blankTbtMs: Math.round(blankMobile.tbtMs),
+        lcpMs: Math.round(mobile.lcpMs),
+        blankLcpMs: Math.round(blankMobile.lcpMs),
+        longestTaskAfterFcpMs: Math.round(mobile.longestTaskAfterFcpMs),
+        transferKiB: Math.round(mobile.transferKiB),
+        blankTransferKiB: Math.round(blankMobile.transferKiB),
+        accessibility: mobile.accessibility,
+        bestPractices: mobile.bestPractices,
+        seo: mobile.seo,
+      }),
+    );
+  } finally {
+    await blank.stop();
+    await app.stop();
+    await service.stop();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
