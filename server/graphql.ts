@@ -2,58 +2,19 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { GraphQLError, Kind, type ASTVisitor, type SelectionSetNode, type ValidationContext } from 'graphql';
-import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
+import { createSchema, createYoga } from 'graphql-yoga';
 
+import { limitPlugins, type RequestLimits } from './limits.ts';
 import { resolvers, type ResolverContext } from './resolvers.ts';
 
 export const defaultSchemaPath = join(__dirname, 'schema.graphql');
 
-/** Deeper than any document of the app; nested lists of 50 would otherwise let one query fan out without bound. */
-export const maxQueryDepth = 10;
-
-function depthOf(
-  context: ValidationContext,
-  selectionSet: SelectionSetNode | undefined,
-  seen: Set<string>,
-): number {
-  let deepest = 0;
-  for (const selection of selectionSet?.selections ?? []) {
-    if (selection.kind === Kind.FIELD) {
-      deepest = Math.max(
-        deepest,
-        selection.selectionSet ? 1 + depthOf(context, selection.selectionSet, seen) : 1,
-      );
-    } else if (selection.kind === Kind.INLINE_FRAGMENT) {
-      deepest = Math.max(deepest, depthOf(context, selection.selectionSet, seen));
-    } else if (!seen.has(selection.name.value)) {
-      const fragment = context.getFragment(selection.name.value);
-      deepest = Math.max(
-        deepest,
-        depthOf(context, fragment?.selectionSet, new Set([...seen, selection.name.value])),
-      );
-    }
-  }
-  return deepest;
-}
-
-function depthLimit(context: ValidationContext): ASTVisitor {
-  return {
-    OperationDefinition(node) {
-      if (depthOf(context, node.selectionSet, new Set()) > maxQueryDepth) {
-        context.reportError(new GraphQLError(`Query deeper than ${maxQueryDepth} levels`, { nodes: [node] }));
-      }
-    },
-  };
-}
-
-const depthLimitPlugin: Plugin = {
-  onValidate: ({ addValidationRule }) => addValidationRule(depthLimit),
-};
-
 export type GraphqlHandler = (request: Request, context: ResolverContext) => Promise<Response>;
 
-export function createGraphqlHandler(schemaPath = defaultSchemaPath): GraphqlHandler {
+export function createGraphqlHandler(
+  schemaPath = defaultSchemaPath,
+  limits?: RequestLimits,
+): GraphqlHandler {
   const schema = createSchema<ResolverContext>({
     typeDefs: readFileSync(schemaPath, 'utf8'),
     resolvers,
@@ -67,7 +28,8 @@ export function createGraphqlHandler(schemaPath = defaultSchemaPath): GraphqlHan
     graphiql: false,
     landingPage: false,
     logging: false,
-    plugins: [depthLimitPlugin],
+    // What one request may ask (server/limits.ts), apart from any other plugin.
+    plugins: [...limitPlugins(limits)],
   });
   return async (request, context) => yoga.fetch(request, context);
 }

@@ -37,8 +37,11 @@ export const noMoreResults = 'NO_MORE_RESULTS';
 export const moreResults = 'MORE_RESULTS';
 const maxPageSize = 50;
 
-function badInput(message: string): GraphQLError {
-  return new GraphQLError(message, { extensions: { code: 'BAD_USER_INPUT' } });
+/** A bad argument; `status` makes the whole answer a client error (the answer has no data then). */
+function badInput(message: string, status?: number): GraphQLError {
+  return new GraphQLError(message, {
+    extensions: { code: 'BAD_USER_INPUT', ...(status === undefined ? {} : { http: { status } }) },
+  });
 }
 
 function notFound(message: string): GraphQLError {
@@ -169,7 +172,7 @@ export const resolvers = {
     programs: (_: unknown, __: unknown, ctx: ResolverContext) => ctx.catalogue.programs,
     scheduleItemsByDay: (_: unknown, args: { day: string }, ctx: ResolverContext) => {
       const day = resolveDayArgument(args.day, ctx.catalogue.day);
-      if (!day) throw badInput('day must be "today", "yesterday", "tomorrow" or YYYY-MM-DD');
+      if (!day) throw badInput('day must be "today", "yesterday", "tomorrow" or YYYY-MM-DD', 400);
       return ctx.catalogues.forDay(day).schedule;
     },
     currentScheduleItem: (_: unknown, __: unknown, ctx: ResolverContext) => onAir(ctx),
