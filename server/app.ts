@@ -188,7 +188,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return sendFile(req, res, await showFiles.get(variant), 'audio/mpeg');
   }
 
-  function answerImage(
+  async function answerImage(
     req: IncomingMessage,
     res: ServerResponse,
     id: string,
@@ -198,7 +198,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     requireMethod(req, 'GET', 'HEAD');
     const width = Number(widthText);
     if (!isImageFormat(format) || width < 1) throw new HttpError(404, 'Unknown image format or width');
-    return sendFile(req, res, images.get(id, format, Math.min(width, maxImageWidth)), 'image/jpeg');
+    return sendFile(req, res, await images.get(id, format, Math.min(width, maxImageWidth)), 'image/jpeg');
   }
 
   async function answerCrashReport(
@@ -404,6 +404,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     url,
     close: async () => {
       live.closeAll();
+      void images.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       store.close();

@@ -11,10 +11,7 @@ export const defaultSchemaPath = join(__dirname, 'schema.graphql');
 
 export type GraphqlHandler = (request: Request, context: ResolverContext) => Promise<Response>;
 
-export function createGraphqlHandler(
-  schemaPath = defaultSchemaPath,
-  limits?: RequestLimits,
-): GraphqlHandler {
+export function createGraphqlHandler(schemaPath = defaultSchemaPath, limits?: RequestLimits): GraphqlHandler {
   const schema = createSchema<ResolverContext>({
     typeDefs: readFileSync(schemaPath, 'utf8'),
     resolvers,
