@@ -8,9 +8,13 @@ import { Worker } from 'node:worker_threads';
 import { encode } from 'jpeg-js';
 
 export const maxImageWidth = 2048;
+/** The widest size a screen of the app asks for; a wider one is drawn as wide as the service draws. */
+const largeWidth = 1024;
 const cacheSize = 64;
 /** Sizes drawn per image and format; the app asks for one or two. A further size gets the nearest drawn. */
-export const sizesPerImage = 4;
+export const sizesPerImage = 3;
+/** Worker threads drawing at once. */
+const painters = 2;
 /** Images whose drawn sizes are remembered; the oldest is forgotten first. */
 const rememberedImages = 4096;
 
@@ -68,11 +72,21 @@ export function drawImage(id: string, format: ImageFormat, width: number): Buffe
   return encode({ data, width, height }, 80).data;
 }
 
-/** Draws in one worker thread, in the order asked; in this thread when no worker can be started. */
+/** Draws in a worker thread of its own, in the order asked; in this thread when no worker can be started. */
 class Painter {
   private worker: Worker | undefined;
   private broken = false;
   private readonly waiting = new Map<string, { done(image: Buffer): void; fail(error: Error): void }>();
+
+  /** Pictures asked of it and not yet drawn. */
+  get load(): number {
+    return this.waiting.size;
+  }
+
+  /** Starts its worker ahead of the first picture (a worker takes a moment to load the code). */
+  start(): void {
+    this.workerOrNone();
+  }
 
   draw(request: ImageRequest, key: string): Promise<Buffer> {
     const worker = this.workerOrNone();
@@ -93,8 +107,10 @@ class Painter {
   private workerOrNone(): Worker | undefined {
     if (this.worker || this.broken) return this.worker;
     try {
-      // The same loader flags as this process (tsx), so that the worker runs the TypeScript source.
-      const worker = new Worker(join(__dirname, 'imageWorker.ts'));
+      // The worker runs the TypeScript source through tsx, as this process does (a loader registered in this
+      // thread does not reach a worker's).
+      const source = `require('tsx/cjs/api').register(); require(${JSON.stringify(join(__dirname, 'imageWorker.ts'))});`;
+      const worker = new Worker(source, { eval: true });
       worker.unref();
       worker.on('message', ({ key, image, error }: { key: string; image?: Uint8Array; error?: string }) => {
         const waiter = this.waiting.get(key);
@@ -133,10 +149,12 @@ export class ImageCache {
   private readonly images = new Map<string, Promise<Buffer>>();
   /** Per image and format, the widths drawn for it so far. */
   private readonly sizes = new Map<string, number[]>();
-  private readonly painter = new Painter();
+  private readonly painters = Array.from({ length: painters }, () => new Painter());
 
   /** The width an image is drawn in for a request of `width`: one of its few sizes. */
-  widthFor(id: string, format: ImageFormat, width: number): number {
+  widthFor(id: string, format: ImageFormat, asked: number): number {
+    // Beyond what any screen shows, one size only: the largest.
+    const width = asked > largeWidth ? maxImageWidth : asked;
     const image = `${id}/${format}`;
     const drawn = this.sizes.get(image) ?? [];
     this.sizes.delete(image);
@@ -160,7 +178,10 @@ export class ImageCache {
       // Refresh its place so the least recently used image leaves first.
       this.images.delete(key);
     } else {
-      image = this.painter.draw({ id, format, width: drawnWidth }, key);
+      // All workers start with the first picture, so that none is still loading when pictures come at once.
+      for (const painter of this.painters) painter.start();
+      const painter = this.painters.reduce((least, next) => (next.load < least.load ? next : least));
+      image = painter.draw({ id, format, width: drawnWidth }, key);
       // A picture that could not be drawn is tried again at the next request.
       image.catch(() => this.images.delete(key));
       if (this.images.size >= cacheSize) this.images.delete(this.images.keys().next().value!);
@@ -169,7 +190,7 @@ export class ImageCache {
     return image;
   }
 
-  close(): Promise<void> {
-    return this.painter.close();
+  async close(): Promise<void> {
+    await Promise.all(this.painters.map((painter) => painter.close()));
   }
 }

@@ -277,23 +277,23 @@ describe('image service', () => {
     }
   });
 
-  test('an image asked for in many sizes is drawn in a few, the nearest one answering the rest', async () => {
+  test('an image asked for in many sizes is drawn in three, the nearest one answering the rest', async () => {
     const widthOf = async (width: number) =>
       decode(await bytes(await fetch(image('2077', '1x1', width)))).width;
-    const first = [320, 1024, 648, 160];
-    for (const width of first) assert.equal(await widthOf(width), width);
+    for (const width of [320, 1024, 160]) assert.equal(await widthOf(width), width);
     // Any other size gets the smallest drawn size at least as wide, or the widest one.
     for (const [asked, answered] of [
-      [2000, 1024],
+      [1000, 1024],
       [2048, 1024],
       [700, 1024],
-      [500, 648],
+      [200, 320],
       [100, 160],
-      [1024, 1024],
+      [320, 320],
     ])
       assert.equal(await widthOf(asked), answered, `asked ${asked}`);
-    // The same image in the other format has sizes of its own.
-    assert.equal(decode(await bytes(await fetch(image('2077', '16x9', 2000)))).width, 2000);
+    // The same image in the other format has sizes of its own; beyond 1024 there is one size, the largest.
+    for (const width of [1025, 2000, 2048])
+      assert.equal(decode(await bytes(await fetch(image('2077', '16x9', width)))).width, 2048);
   });
 
   test('the fallback live picture is a JPEG 648 wide', async () => {
