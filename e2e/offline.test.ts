@@ -147,6 +147,67 @@ test('a show downloaded before plays from its stored file with the network cut',
   }
 });
 
+test('beside a stale copy of its record, a downloaded show stays listed once and playable, online and offline', async () => {
+  const context = await journey.browser.newContext({ viewport: { width: 420, height: 860 } });
+  try {
+    const page = await firstVisit(context, journey.app.url);
+    const show = await downloadableAudioShow();
+    await page.goto(`${journey.app.url}/medialibrary/discover/show/${show.id}`);
+    await page.getByRole('button', { name: 'Offline verfügbar machen', exact: true }).click(waitLong);
+    await page.getByRole('button', { name: 'Offline verfügbar', exact: true }).waitFor({ timeout: 60_000 });
+    // An older copy of the record under another key, its availability long over.
+    const key = `quorel-downloads-v4:${show.id}`;
+    await page.evaluate(
+      ([own, id]) => {
+        const record = JSON.parse(localStorage.getItem(own)!);
+        record.show.availabilityEnd = 1_000_000;
+        localStorage.setItem(`quorel-downloads-v4:copy-${id}`, JSON.stringify(record));
+      },
+      [key, show.id] as const,
+    );
+    const fileName = `${show.id}v2.mp3`;
+    const fileSize = (name: string) =>
+      page.evaluate(async (file) => {
+        const root = await navigator.storage.getDirectory();
+        try {
+          const documents = await root.getDirectoryHandle('documents');
+          return (await (await documents.getFileHandle(file)).getFile()).size;
+        } catch {
+          return 0;
+        }
+      }, name);
+    const size = await fileSize(fileName);
+    assert.ok(size > 0, 'the file is stored');
+
+    for (const offline of [false, true, false]) {
+      await context.setOffline(offline);
+      if (offline) await reloadOffline(page);
+      else await page.reload();
+      await page.goto(`${journey.app.url}/myquorel/downloads/shows`);
+      await page.getByText(show.title, { exact: true }).waitFor(waitLong);
+      // The start has settled the records: one under the show's own key, the copy gone.
+      await page.waitForFunction(
+        () =>
+          Object.keys(localStorage).filter((name) => name.startsWith('quorel-downloads-v4:')).length === 1,
+        undefined,
+        waitLong,
+      );
+      assert.equal(await page.getByText(show.title, { exact: true }).count(), 1, 'listed once');
+      assert.equal(await fileSize(fileName), size, 'the file is kept whole');
+      assert.notEqual(await page.evaluate((own) => localStorage.getItem(own), key), null);
+    }
+    await page.goto(`${journey.app.url}/medialibrary/discover/show/${show.id}`);
+    await context.setOffline(true);
+    await reloadOffline(page);
+    await page.getByText(show.title, { exact: true }).first().waitFor(waitLong);
+    await page.getByRole('button', { name: 'ABSPIELEN' }).first().click(waitLong);
+    await audioPlaying(page);
+    assert.match(await page.evaluate(() => document.querySelector('audio')!.currentSrc), /^blob:/);
+  } finally {
+    await context.close();
+  }
+});
+
 test('after a new export the next visit runs the new bundle, online and offline', async () => {
   const dir = copyOfExport();
   const served = await serveWebApp(dir);

@@ -119,6 +119,65 @@ test('a stop pressed in the full player just before it is collapsed still stops 
   await page.close();
 });
 
+test('with a long subtitle on air the page stays as wide as the window and the mini player opens the full player', async () => {
+  const long =
+    'Gletscher auf dem Rückzug – Eine Entdeckungsreise durch Geschichte und Gegenwart der Alpen und ihrer Täler';
+  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    // Every programme of the service's answers gets the long subtitle.
+    await context.route(
+      (url) => url.pathname.endsWith('/graphql'),
+      async (route) => {
+        const response = await route.fetch();
+        const text = await response.text();
+        let body = text;
+        try {
+          body = JSON.stringify(JSON.parse(text), (key, value) =>
+            key === 'subtitle' && typeof value === 'string' ? long : value,
+          );
+        } catch {
+          // not JSON: handed on as it came
+        }
+        await route.fulfill({ response, body });
+      },
+    );
+    const page = await context.newPage();
+    await page.goto(journey.app.url);
+    await button(page, 'RADIO EINSCHALTEN').click(waitLong);
+    await button(page, 'RADIO STOPPEN').waitFor(waitLong);
+    const subtitle = page.getByLabel('Miniplayer durch Tippen nach oben erweitern.', { exact: true });
+    await subtitle.waitFor(waitLong);
+    // The ticker starts its pass: the moving copy leaves its start. Then the page is looked at while it moves.
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[aria-hidden="true"] *')].some((node) =>
+          /translateX\(-[1-9]/.test((node as HTMLElement).style.transform),
+        ),
+      undefined,
+      waitLong,
+    );
+    const widths = await page.evaluate(() => ({
+      document: document.documentElement.scrollWidth,
+      body: document.body.scrollWidth,
+      window: window.innerWidth,
+    }));
+    assert.ok(widths.document <= widths.window, `the document is ${widths.document} px wide`);
+    assert.ok(widths.body <= widths.window, `the body is ${widths.body} px wide`);
+    const box = (await subtitle.boundingBox())!;
+    assert.ok(box.x >= 0 && box.x + box.width <= widths.window, 'the subtitle stays in the window');
+
+    const open = button(page, 'Miniplayer durch Tippen zu Fullplayer erweitern.');
+    await open.click({ timeout: 10_000 });
+    await button(page, 'Player einklappen.').waitFor(waitLong);
+    await button(page, 'Player einklappen.').click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/player'), waitLong);
+    await subtitle.click({ timeout: 10_000 });
+    await button(page, 'Player einklappen.').waitFor(waitLong);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a "pause" of the Media Session stops the stream', async () => {
   const { page } = await radioOn();
   const paused = await page.evaluate(() => {
@@ -226,5 +285,57 @@ test('a show in the full player: the slider seeks by key and by drag; without We
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   assert.match(copied, /^https?:\/\/[^/]+\/quorel\/$/);
   assert.deepEqual(journey.pageErrors.map(String), []);
+  await page.close();
+});
+
+/** Two audio shows of one programme, the first of which the journey marks as a favourite. */
+async function twoShowsOfOneProgramme(): Promise<[ListedShow, ListedShow]> {
+  const response = await fetch(`${journey.service.url}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      query: '{ programs { id shows(limit: 10) { items { id type title programTitle } } } }',
+    }),
+  });
+  const body = (await response.json()) as {
+    data: { programs: { id: string; shows: { items: ListedShow[] } }[] };
+  };
+  for (const programme of body.data.programs) {
+    const audio = programme.shows.items.filter((item) => item.type === 'audio' && item.title);
+    if (audio.length >= 2) return [audio[0], audio[1]];
+  }
+  throw new Error('no programme with two audio shows');
+}
+
+test('the full player kept open while another show is played shows that show’s favourite mark', async () => {
+  const [first, second] = await twoShowsOfOneProgramme();
+  const page = await journey.context.newPage();
+  await page.goto(`${journey.app.url}/schedule/show/${first.id}`);
+  await button(page, 'ABSPIELEN').click(waitLong);
+  await audioPlaying(page);
+  await page.getByLabel(`${first.title.toUpperCase()}.`, { exact: true }).click(waitLong);
+  await button(page, 'Player einklappen.').waitFor(waitLong);
+  const visible = (name: string) => button(page, name).filter({ visible: true });
+  await visible('Als Favorit markieren').click(waitLong);
+  await visible('Als Favorit markiert').waitFor(waitLong);
+
+  // Through the show's page and its programme to the other show, played there; the player stays below.
+  await button(page, 'Details. Detailseite zum Beitrag öffnen.').click();
+  await visible(`Sendung ${first.programTitle}. Detailseite öffnen.`).click(waitLong);
+  await page.getByRole('heading', { name: 'Sendungsübersicht' }).waitFor(waitLong);
+  await page.getByText(second.title, { exact: true }).filter({ visible: true }).first().click(waitLong);
+  await visible('ABSPIELEN').click(waitLong);
+  // The mini player below the stack has taken the show.
+  await page
+    .getByLabel(`${second.title.toUpperCase()}.`, { exact: true })
+    .waitFor({ state: 'attached', ...waitLong });
+  while (!new URL(page.url()).pathname.endsWith('/player')) {
+    const before = page.url();
+    await page.goBack();
+    await page.waitForURL((url) => url.href !== before, waitLong);
+  }
+  await page.getByText(second.title, { exact: true }).filter({ visible: true }).first().waitFor(waitLong);
+  await visible('Als Favorit markieren').waitFor(waitLong);
+  assert.equal(await visible('Als Favorit markiert').count(), 0, 'the first show’s mark is gone');
   await page.close();
 });

@@ -36,6 +36,7 @@ const manager = createDownloadManager({
   // The journey asks for no replacement of expired downloads.
   fetchShow: async () => null,
   resolveMediaUrls,
+  isMediaUrl: () => true,
 });
 
 let updates = 0;

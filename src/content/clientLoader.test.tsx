@@ -4,6 +4,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '@/app/store';
 
 import { ScheduleItemsByDayDocument } from '@/content/documents/scheduleItemsByDay';
 import { MostPopularDocument } from '@/content/documents/mostPopular';
@@ -33,13 +36,18 @@ function Schedule() {
 
 /** A tree whose content service arrives when the test hands it over, as the app's provider does. */
 function withLateService() {
+  const store = createAppStore();
   const holder: { handOver?: (service: ContentService) => void } = {};
   function Tree({ children }: { children: ReactNode }) {
     const [service, setService] = useState<ContentService | undefined>(undefined);
     useEffect(() => {
       holder.handOver = setService;
     }, []);
-    return <ContentServiceContext.Provider value={service}>{children}</ContentServiceContext.Provider>;
+    return (
+      <ContentServiceContext.Provider value={service}>
+        <Provider store={store}>{children}</Provider>
+      </ContentServiceContext.Provider>
+    );
   }
   return { Tree, handOver: (service: ContentService) => act(() => holder.handOver?.(service)) };
 }

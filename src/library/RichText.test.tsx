@@ -22,6 +22,7 @@ const base = {
   lineHeight: 24,
   fontStyle: 'italic',
   textDecorationLine: 'underline',
+  fontWeight: 'bold',
   fontFamily: 'Serif',
 } as const;
 
@@ -69,10 +70,11 @@ describe('RichText styles', () => {
       fontSize: 15,
       lineHeight: 24,
       fontFamily,
+      // The face carries the weight: the base's weight is replaced, never laid over the face.
+      fontWeight: 'normal',
       fontStyle,
       textDecorationLine: decoration,
     });
-    expect(styleOf('Ein Satz.').fontWeight).toBeUndefined();
   });
 
   it('draws each item as its own block, in list order, a line break kept inside its text', () => {

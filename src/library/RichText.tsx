@@ -22,9 +22,14 @@ export type RichTextProps = {
   style?: StyleProp<TextStyle>;
 };
 
+/**
+ * Weight, slant and underline of one item, each replacing the base style's: the weight lies in the face
+ * alone, so the base's `fontWeight` is set back to normal rather than laid over the face.
+ */
 export function itemStyle(item: TextItem): TextStyle {
   return {
     ...(item.bold === true ? typeface.medium : typeface.regular),
+    fontWeight: 'normal',
     fontStyle: item.italic === true ? 'italic' : 'normal',
     textDecorationLine: item.underline === true ? 'underline' : 'none',
   };

@@ -130,6 +130,7 @@ function ShowActions({ show }: { show: ShowWithMediaUrls & DetailShow }) {
     <View style={styles.actions}>
       <ActionButtonGroup
         id="show-actions"
+        subjectId={show.id}
         hasDownloadAction={show.isDownloadable === true && !!show.downloadUrl}
         {...download}
         hasFavoriteAction

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigateByName } from '@/app/navigation/navigateByName';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { createTestNavigation } from '@/app/navigation/navigationTesting';
-import { createAppStore, playerUpdateStatus, type RootState } from '@/app/store';
+import { createAppStore, playerUpdateStatus, updateNetInfo, type RootState } from '@/app/store';
 import { renderWithProviders } from '@/app/testing/renderWithProviders';
 import { trackHit } from '@/app/tracking/tracking';
 import { createContentClient } from '@/content/client';
@@ -297,6 +297,23 @@ describe('downloaded show offline', () => {
     await openShow(audioShow, { state: await downloadedState(false), client: offlineClient() });
     await screen.findByText(/Zum Nachhören/);
     expect(screen.queryByText('ABSPIELEN')).toBeNull();
+  });
+
+  it('asks again as soon as the connection comes back, without waiting for a focus', async () => {
+    let online = false;
+    const fetch: Fetch = (input, init) =>
+      online ? nodeFetch(input, init) : Promise.reject(new TypeError('Network request failed'));
+    const { store } = await openShow(audioShow, {
+      state: { netInfo: { isConnected: false, connectionInfo: { type: 'none' } } },
+      client: clientWith(fetch),
+    });
+    expect(await screen.findByText(offlineNotice, {}, { timeout: 10000 })).toBeOnTheScreen();
+    online = true;
+    act(() => {
+      store.dispatch(updateNetInfo({ isConnected: true, connectionInfo: { type: 'wifi' } }));
+    });
+    expect(await screen.findByText('ABSPIELEN', {}, { timeout: 10000 })).toBeOnTheScreen();
+    expect(screen.queryByText(offlineNotice)).toBeNull();
   });
 
   it('shows the offline notice for a show without a download', async () => {

@@ -1,10 +1,12 @@
 // Runs a screen's content query through the content client and words its state as a QueryResult.
 import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
+import { useAppSelector } from '@/app/store';
 import { useContentService } from '@/content/clientLoader';
 import { earlyData, subscribeEarly } from '@/content/earlyQuery';
 import type { ScreenQueryWatch, WatchOptions, WatchSnapshot } from '@/content/screenQueryWatch';
+import { offlineMessage } from '@/content/serviceFetch';
 
 import type { FetchMoreRequest, QueryResult } from './queryResult';
 
@@ -60,6 +62,17 @@ export function useScreenQuery<TData, TVariables extends OperationVariables>(
   const [lastFailure, setLastFailure] = useState<string | undefined>(undefined);
   const failure = snapshot.error ?? (snapshot.reloading ? lastFailure : undefined);
   if (failure !== lastFailure) setLastFailure(failure);
+
+  // Back online, a screen that shows the offline notice asks again at once, not only at its next poll or
+  // focus: otherwise it would keep telling the listener to be offline while the switches already say otherwise.
+  const isConnected = useAppSelector((state) => state.netInfo.isConnected);
+  const wasConnected = useRef(isConnected);
+  const showsOffline = failure === offlineMessage;
+  useEffect(() => {
+    const cameBack = isConnected === true && wasConnected.current !== true;
+    wasConnected.current = isConnected;
+    if (cameBack && showsOffline) refetch().catch(() => undefined);
+  }, [isConnected, showsOffline, refetch]);
 
   const { data, loading } = snapshot;
   return useMemo(

@@ -26,6 +26,7 @@ export function FullPlayerActions({ record }: { record: PlayerShow }) {
   return (
     <ActionButtonGroup
       id="full-player-actions"
+      subjectId={record.id}
       hasDownloadAction={record.isDownloadable === true}
       {...download}
       hasFavoriteAction

@@ -204,6 +204,27 @@ describe('full player with a show', () => {
     );
   });
 
+  it('a show taken while it stays open shows its own favourite mark, and a press marks that show', async () => {
+    const view = await openFullPlayer(resolveMediaUrls({ ...show, isFavorite: false }));
+    fireEvent.press(screen.getByRole('button', { name: 'Als Favorit markieren' }));
+    expect(await screen.findByRole('button', { name: 'Als Favorit markiert' })).toBeOnTheScreen();
+    await advance(10);
+    const other = { ...show, id: `${show.id}-other`, title: 'Eine andere Sendung', isFavorite: false };
+    act(() => {
+      view.store.dispatch(playerUpdateShow(resolveMediaUrls(other), {}));
+    });
+    expect(await screen.findByText('Eine andere Sendung')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Als Favorit markieren' })).toBeOnTheScreen();
+    view.requests.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Als Favorit markieren' }));
+    await advance(10);
+    const sent = view.requests.map((request) => JSON.stringify(request));
+    expect(sent.some((request) => request.includes('removeShowFromFavorites'))).toBe(false);
+    expect(sent.some((request) => request.includes('addShowToFavorites') && request.includes(other.id))).toBe(
+      true,
+    );
+  });
+
   it('"Details" opens the show above the player; "Player einklappen." closes the player', async () => {
     await openFullPlayer(resolveMediaUrls(show));
     fireEvent.press(screen.getByRole('button', { name: 'Details. Detailseite zum Beitrag öffnen.' }));

@@ -51,7 +51,11 @@ function MiniPlayerStrip({ openFullPlayer }: MiniPlayerProps) {
             {title}
           </Text>
           {trimmed ? (
-            <View accessible accessibilityLabel="Miniplayer durch Tippen nach oben erweitern.">
+            <View
+              style={styles.line}
+              accessible
+              accessibilityLabel="Miniplayer durch Tippen nach oben erweitern."
+            >
               {trimmed.length > tickerAfterCharacters ? (
                 <TickerText
                   style={styles.subtitle}
@@ -93,8 +97,10 @@ const styles = StyleSheet.create({
   },
   slot: { alignItems: 'center', justifyContent: 'center' },
   side: { flex: 1 },
-  middle: { flex: 4, height: 40 },
+  // Never wider than its share of the bar, whatever its texts measure: they are cut or move inside it.
+  middle: { flex: 4, height: 40, minWidth: 0, overflow: 'hidden' },
+  line: { alignSelf: 'stretch', alignItems: 'center' },
   open: { padding: 8 },
-  title: { ...typeface.medium, color: palette.white, fontSize: 14 },
+  title: { ...typeface.medium, color: palette.white, fontSize: 14, maxWidth: '100%' },
   subtitle: { ...typeface.regular, color: palette.white, fontSize: 12, lineHeight: 18 },
 });

@@ -28,12 +28,13 @@ function copies(text = long) {
   return { still, moving };
 }
 
-/** Lays out the box and the moving text at the given widths. */
-function layOut(boxWidth: number, textWidth: number, text = long) {
+/** Lays out the box (unless it keeps its size) and the moving text at the given widths. */
+function layOut(boxWidth: number | undefined, textWidth: number, text = long) {
   const { moving } = copies(text);
-  fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', {
-    nativeEvent: { layout: { width: boxWidth, height: 18 } },
-  });
+  if (boxWidth !== undefined)
+    fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', {
+      nativeEvent: { layout: { width: boxWidth, height: 18 } },
+    });
   fireEvent(moving, 'layout', { nativeEvent: { layout: { width: textWidth, height: 18 } } });
 }
 
@@ -81,7 +82,8 @@ describe('ticker', () => {
     expect(offsetOf(copies().moving)).toBe(0);
   });
 
-  it('a new text interrupts the pass, shows still for 2000 ms, and then slides', () => {
+  // As the platform does it, only the new text is laid out again: the box keeps its size.
+  it('a new text interrupts the pass, shows still for 2000 ms, and then slides by its own overhang', () => {
     const { setText } = renderTicker();
     layOut(200, 500);
     advance(100);
@@ -89,7 +91,7 @@ describe('ticker', () => {
     expect(offsetOf(copies().moving)).toBeLessThan(-50);
     const next = `${long} und noch ein wenig länger`;
     setText(next);
-    layOut(200, 600, next);
+    layOut(undefined, 600, next);
     expect(offsetOf(copies(next).moving)).toBe(0);
     expect(opacityOf(copies(next).still)).toBe(1);
     advance(1999);
@@ -97,5 +99,8 @@ describe('ticker', () => {
     advance(201);
     advance(3000);
     expect(offsetOf(copies(next).moving)).toBeLessThan(-100);
+    // At the end of the pass the text's end stands at the box's right edge: 600 - 200.
+    act(() => jest.advanceTimersByTime(2850));
+    expect(offsetOf(copies(next).moving)).toBeCloseTo(-400, -1);
   });
 });

@@ -114,8 +114,9 @@ function createTicker(offset: Animated.Value, show: (animating: boolean) => void
       if (widths.box !== undefined && widths.text !== undefined) distance = widths.text - widths.box;
     },
     newText() {
+      // The box keeps its size (and its layout does not fire again): only the text is measured anew.
       distance = undefined;
-      widths = {};
+      widths = { box: widths.box };
       ticker.reset();
     },
     unmount() {
@@ -197,7 +198,8 @@ export function TickerText({
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
+  // The box is never wider than the space it is given: a long text is clipped there, not laid out beyond.
+  box: { overflow: 'hidden', maxWidth: '100%' },
   hidden: { opacity: 0 },
   unbounded: { width: undefined, flexShrink: 0 },
 });

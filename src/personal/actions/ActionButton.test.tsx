@@ -119,6 +119,39 @@ describe('ActionButtonGroup', () => {
     expect(names()).toEqual([]);
   });
 
+  // The same row kept on screen while what it acts on changes (the full player taking another show).
+  it.each([
+    ['favourite', 'Als Favorit markieren', 'Als Favorit markiert', 'onFavour'],
+    ['subscribe', 'Sendung abonnieren', 'Sendung abonniert', 'onSubscribe'],
+  ] as const)(
+    'the %s button of a new subject shows its own mark; a failing press of the one before leaves it',
+    async (_case, off, on, handler) => {
+      let fail!: () => void;
+      const pending = new Promise((_resolve, reject) => (fail = () => reject(new Error('offline'))));
+      const first = jest.fn(() => pending);
+      const second = jest.fn();
+      const row = (subjectId: string, press: (active: boolean) => unknown) => (
+        <ActionButtonGroup
+          subjectId={subjectId}
+          hasFavoriteAction
+          hasSubscribeAction
+          {...{ [handler]: press }}
+        />
+      );
+      const view = render(row('a', first));
+      fireEvent.press(screen.getByRole('button', { name: off }));
+      expect(screen.getByRole('button', { name: on })).toBeOnTheScreen();
+
+      view.rerender(row('b', second));
+      expect(screen.getByRole('button', { name: off })).toBeOnTheScreen();
+      await act(async () => fail());
+      expect(screen.getByRole('button', { name: off })).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: off }));
+      expect(second).toHaveBeenCalledWith(true);
+      expect(screen.getByRole('button', { name: on })).toBeOnTheScreen();
+    },
+  );
+
   it.each<[string, { isDownloading?: boolean; isDownloaded?: boolean; downloadProgress?: number }, string]>([
     ['not downloaded', {}, 'Offline verfügbar machen'],
     ['waiting', { isDownloading: true, downloadProgress: 0.0001 }, '0 %'],

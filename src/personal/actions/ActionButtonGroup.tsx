@@ -13,6 +13,11 @@ export type ActionButtonGroupProps = {
   id?: string;
   /** "dark" (every host) unless told otherwise. */
   theme?: ActionTheme;
+  /**
+   * What the buttons act on (a show's id). The buttons of another one start afresh from its own marks,
+   * and a press still pending for the one before can no longer change them.
+   */
+  subjectId?: string;
 
   /** Shows the download button; `useDownloadAction(show)` gives the four settings below. */
   hasDownloadAction?: boolean;
@@ -52,6 +57,7 @@ function ignore() {}
 export function ActionButtonGroup({
   id,
   theme = 'dark',
+  subjectId,
   hasDownloadAction = false,
   onDownload = ignore,
   isDownloaded,
@@ -78,10 +84,20 @@ export function ActionButtonGroup({
         />
       )}
       {hasFavoriteAction && (
-        <FavoriteActionButton isFavorite={isFavorite} onFavour={onFavour} theme={theme} />
+        <FavoriteActionButton
+          key={`favorite:${subjectId}`}
+          isFavorite={isFavorite}
+          onFavour={onFavour}
+          theme={theme}
+        />
       )}
       {hasSubscribeAction && (
-        <SubscribeActionButton isSubscribed={isSubscribed} onSubscribe={onSubscribe} theme={theme} />
+        <SubscribeActionButton
+          key={`subscribe:${subjectId}`}
+          isSubscribed={isSubscribed}
+          onSubscribe={onSubscribe}
+          theme={theme}
+        />
       )}
       {hasShareAction && (
         <ShareActionButton url={sharingContent?.url} message={sharingContent?.message} theme={theme} />

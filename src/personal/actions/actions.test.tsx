@@ -325,13 +325,23 @@ describe('share', () => {
     await expect(shareOnPhone(sharedContent('https://web.example/s/1'))).resolves.toBe('failed');
   });
 
-  it.each<[string, object, boolean]>([
-    ['shareable with a web page', { isShareable: true, webUrl: 'https://web.example/s/1' }, true],
-    ['not shareable', { isShareable: false, webUrl: 'https://web.example/s/1' }, false],
-    ['without a web page', { isShareable: true, webUrl: '' }, false],
-    ['with a link that is no web page', { isShareable: true, webUrl: 'javascript:alert(1)' }, false],
-    ['no item', {}, false],
-  ])('offered for an item %s: %s', (_case, item, offered) => {
-    expect(webSharing(item, 'Jazz') !== undefined).toBe(offered);
+  // What the share sheet then gets: the item's page, the station's home page, or no button at all.
+  it.each<[string, object, string | undefined]>([
+    [
+      'shareable with a web page',
+      { isShareable: true, webUrl: 'https://web.example/s/1' },
+      'https://web.example/s/1',
+    ],
+    ['not shareable', { isShareable: false, webUrl: 'https://web.example/s/1' }, undefined],
+    ['shareable with an empty web page', { isShareable: true, webUrl: '' }, stationHomePage()],
+    ['shareable without a web page', { isShareable: true }, stationHomePage()],
+    ['shareable with a null web page', { isShareable: true, webUrl: null }, stationHomePage()],
+    ['with a link that is no web page', { isShareable: true, webUrl: 'javascript:alert(1)' }, undefined],
+    ['with a web page that is not text', { isShareable: true, webUrl: 42 }, undefined],
+    ['no item', {}, undefined],
+  ])('an item %s shares %s', (_case, item, shared) => {
+    const sharing = webSharing(item, 'Jazz');
+    expect(sharing === undefined ? undefined : sharedContent(sharing.url, sharing.message).url).toBe(shared);
+    if (sharing) expect(sharedContent(sharing.url, sharing.message).message).toBe('Bei Quorel gehört: Jazz');
   });
 });

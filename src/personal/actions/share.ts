@@ -29,13 +29,18 @@ function isWebLink(url: unknown): url is string {
 }
 
 /**
- * The sharing content of an item that has a page of its own on the web (show, programme, broadcast):
- * none, so that no share button is offered, unless it is shareable and its `webUrl` is an http(s) link.
+ * The sharing content of an item that has a page of its own on the web (show, programme, broadcast): none,
+ * so that no share button is offered, unless it is shareable. Its `webUrl` is shared when it is an http(s)
+ * link; without one (missing or empty) the station's home page is; any other link is not shared at all.
  */
 export function webSharing(
   item: { isShareable?: boolean | null; webUrl?: string | null } | null | undefined,
   message?: string | null,
 ): SharingContent | undefined {
-  if (!item || item.isShareable !== true || !isWebLink(item.webUrl)) return undefined;
-  return { url: item.webUrl, message: message ?? undefined };
+  if (!item || item.isShareable !== true) return undefined;
+  const { webUrl } = item;
+  const noLink =
+    webUrl === undefined || webUrl === null || (typeof webUrl === 'string' && webUrl.trim() === '');
+  if (!noLink && !isWebLink(webUrl)) return undefined;
+  return { url: noLink ? undefined : webUrl, message: message ?? undefined };
 }

@@ -4,6 +4,8 @@ import { createFakeFiles, type FakeFiles } from '@/platform/testing/fakeFiles';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/testing/fakeKeyValueStore';
 import { resolveMediaUrls, type ShowFields, type ShowWithMediaUrls } from '@/playback/playerShow';
 
+import { isOnHosts } from '@/content/urlHosts';
+
 import { createDownloadManager } from './downloadManager';
 import type { DownloadRecord } from './downloadRecord';
 import { isDownloaded, isDownloading } from './downloadQueries';
@@ -61,6 +63,7 @@ function setup({ stored = {}, fetchShow = async () => null }: Setup = {}) {
     reportError: (message, extra) => errors.push({ message, extra }),
     fetchShow,
     resolveMediaUrls,
+    isMediaUrl: (url) => isOnHosts(url, ['http://127.0.0.1:4100']),
   });
   const store = createAppStore();
   const slice = () => store.getState().downloads;
@@ -410,6 +413,96 @@ describe('restoring at start', () => {
     expect(files.stored.size).toBe(0);
     expect(keyValueStore.data.size).toBe(0);
     expect(files.transfers).toHaveLength(0);
+  });
+});
+
+describe('two stored records for one show', () => {
+  const complete = { show: show('1'), progress: 100, complete: true };
+  /** An older copy of the same show whose availability has ended. */
+  const stale = { show: show('1', { availabilityEnd: now - 60 }), progress: 100, complete: true };
+  const unfinished = { show: show('1'), progress: 30, complete: false };
+  const otherFile = {
+    show: show('1', { downloadUrl: 'http://127.0.0.1:4100/media/1.mp3', availabilityEnd: now - 60 }),
+    progress: 100,
+    complete: true,
+  };
+  const at = (key: string, record: object) => ({ [`quorel-downloads-v4:${key}`]: JSON.stringify(record) });
+
+  // Each case in both orders of the store's listing: the same record counts whichever comes first.
+  it.each([
+    ['a stale copy under another key', at('1', complete), at('old-1', stale), []],
+    ['a stale copy under another key, listed first', at('old-1', stale), at('1', complete), []],
+    ['an unfinished copy under the show’s own key', at('x', complete), at('1', unfinished), []],
+    ['an unfinished copy under the show’s own key, listed first', at('1', unfinished), at('x', complete), []],
+    [
+      'a stale copy with a file of its own',
+      at('1', complete),
+      at('old-1', otherFile),
+      [`${directory}1v2.mp3`],
+    ],
+  ])(
+    'with %s keeps the complete download, its file and one record under the show’s key, at every start',
+    async (_case, first, second, deleted) => {
+      const { manager, store, files, slice, keyValueStore, storedRecord } = setup({
+        stored: { ...first, ...second },
+      });
+      files.stored.set(`${directory}1v2.m4a`, 100);
+      files.stored.set(`${directory}1v2.mp3`, 100);
+      for (let start = 0; start < 2; start += 1) {
+        await store.dispatch(manager.initDownloads());
+        expect(slice()).toEqual({ '1': complete });
+        expect(files.stored.get(`${directory}1v2.m4a`)).toBe(100);
+        expect([...keyValueStore.data.keys()]).toEqual(['quorel-downloads-v4:1']);
+        expect(storedRecord('1')).toEqual(complete);
+        expect(files.transfers).toHaveLength(0);
+        expect(files.stored.has(`${directory}1v2.mp3`)).toBe(deleted.length === 0);
+      }
+    },
+  );
+});
+
+describe('resuming only from the media servers', () => {
+  const partial = (downloadUrl: string, savableUrl = downloadUrl) => ({
+    show: show('1', { downloadUrl }),
+    progress: 40,
+    complete: false,
+    savable: {
+      url: savableUrl,
+      fileUri: `${directory}1v2.m4a`,
+      options: { md5: true },
+      resumeData: 'fake:40',
+    },
+  });
+
+  it.each([
+    ['another host', partial('http://media.example/1.m4a'), false],
+    ['another port of the same host', partial('http://127.0.0.1:4101/1.m4a'), false],
+    ['the media host written in capitals', partial('HTTP://127.0.0.1:4100/media/1.m4a'), true],
+    [
+      'a saved transfer that names another host',
+      partial('http://127.0.0.1:4100/media/1.m4a', 'http://media.example/1.m4a'),
+      false,
+    ],
+    [
+      'a user name that looks like the media host',
+      partial('http://127.0.0.1:4100@media.example/1.m4a'),
+      false,
+    ],
+    ['another scheme', partial('file:///data/other/1.m4a'), false],
+  ])('a stored unfinished download from %s', async (_case, record, resumed) => {
+    const { manager, store, files, slice, keyValueStore } = setup({ stored: stored('1', record) });
+    files.stored.set(`${directory}1v2.m4a`, 40);
+    await store.dispatch(manager.initDownloads());
+    if (resumed) {
+      expect(files.running()).toHaveLength(1);
+      expect(slice()['1']).toBeDefined();
+    } else {
+      // Dropped with its partial file, and nothing fetched.
+      expect(files.transfers).toHaveLength(0);
+      expect(slice()).toEqual({});
+      expect(keyValueStore.data.size).toBe(0);
+      expect(files.stored.size).toBe(0);
+    }
   });
 });
 

@@ -14,7 +14,13 @@ import type { ShowFields, ShowWithMediaUrls } from '@/playback/playerShow';
 import type { DownloadRecord, DownloadSavable } from './downloadRecord';
 import { filterUnavailableDownloads, localFileUri as localFileUriIn, nowInSeconds } from './downloadQueries';
 import { limitRate } from './limitRate';
-import { downloadKey, parseDownloadRecord, readStoredDownloads } from './storedDownloads';
+import {
+  downloadKey,
+  parseDownloadRecord,
+  readStoredDownloads,
+  type StoredDownload,
+  type StoredDownloads,
+} from './storedDownloads';
 
 export type DownloadManagerDependencies = {
   files: Files;
@@ -23,6 +29,8 @@ export type DownloadManagerDependencies = {
   /** The show as the content service gives it now (never from a cache), or none. */
   fetchShow: (id: string) => Promise<ShowFields | null | undefined>;
   resolveMediaUrls: (show: ShowFields) => ShowWithMediaUrls;
+  /** Whether an address is one of the content service's media servers: only those are resumed from. */
+  isMediaUrl: (url: string) => boolean;
   /** Unix seconds. */
   now?: () => number;
   /** Shortest time between two progress reports of one transfer reaching the store. */
@@ -61,7 +69,7 @@ type GetState = Parameters<Operation>[1];
 const ignore = () => undefined;
 
 export function createDownloadManager(dependencies: DownloadManagerDependencies): DownloadManager {
-  const { files, keyValueStore, reportError, fetchShow, resolveMediaUrls } = dependencies;
+  const { files, keyValueStore, reportError, fetchShow, resolveMediaUrls, isMediaUrl } = dependencies;
   const now = dependencies.now ?? nowInSeconds;
   const progressIntervalMs = dependencies.progressIntervalMs ?? 1000;
 
@@ -226,11 +234,31 @@ export function createDownloadManager(dependencies: DownloadManagerDependencies)
     await forgetSavedState(show.id);
   }
 
+  /** Stops the show's transfer and deletes its file, record and entry; nothing when the transfer will not stop. */
+  async function dropDownload(dispatch: Dispatch, show: ShowWithMediaUrls) {
+    if (!(await stopDownload(show.id))) return;
+    await files.deleteAsync(localFileUri(show)).catch(ignore);
+    await keyValueStore.removeItem(downloadKey(show.id)).catch(ignore);
+    dispatch(removeDownload(show));
+  }
+
+  /** A stored address may have been written by anyone with access to the store: only media servers are asked. */
+  const fromMediaServer = (record: DownloadRecord) =>
+    (typeof record.show.downloadUrl !== 'string' ||
+      record.show.downloadUrl === '' ||
+      isMediaUrl(record.show.downloadUrl)) &&
+    (record.savable === undefined || isMediaUrl(record.savable.url));
+
   /** Resumes what the show's stored record says at this moment, unless its transfer is running or completing. */
   async function resumeStored(dispatch: Dispatch, showId: string) {
     if (isActive(showId)) return;
     const record = parseDownloadRecord(await keyValueStore.getItem(downloadKey(showId)).catch(() => null));
     if (!record || record.complete) return; // destroyed or completed since the records were read
+    if (!fromMediaServer(record)) {
+      reportError('DOWNLOAD_FROM_UNKNOWN_HOST_DROPPED', { showId });
+      await dropDownload(dispatch, record.show);
+      return;
+    }
     if (record.savable) await continueDownload(dispatch, record.show, record.savable);
     else await beginDownload(dispatch, record.show);
   }
@@ -273,7 +301,7 @@ export function createDownloadManager(dependencies: DownloadManagerDependencies)
   const resumeDownloads: DownloadManager['resumeDownloads'] = () => async (dispatch) => {
     let stored: Record<string, DownloadRecord>;
     try {
-      stored = await readStoredDownloads(keyValueStore);
+      stored = (await readStoredDownloads(keyValueStore, now())).records;
     } catch {
       return;
     }
@@ -287,12 +315,7 @@ export function createDownloadManager(dependencies: DownloadManagerDependencies)
   };
 
   const destroyDownload: DownloadManager['destroyDownload'] = (show) => (dispatch) =>
-    inTurn(show.id, async () => {
-      if (!(await stopDownload(show.id))) return;
-      await files.deleteAsync(localFileUri(show)).catch(ignore);
-      await keyValueStore.removeItem(downloadKey(show.id)).catch(ignore);
-      dispatch(removeDownload(show));
-    });
+    inTurn(show.id, () => dropDownload(dispatch, show));
 
   const retrieveDownloadInfo: DownloadManager['retrieveDownloadInfo'] = (show) => (dispatch, getState) =>
     inTurn(show.id, async () => {
@@ -335,13 +358,48 @@ export function createDownloadManager(dependencies: DownloadManagerDependencies)
       );
     };
 
+  /**
+   * Leaves one record per show, under the show's own key: the one that counts moves there when it was
+   * found elsewhere, and every other record of the show goes on its own. A file is deleted with such a
+   * record only when it is not the file of the record that counts.
+   */
+  async function keepOneRecord(showId: string, winner: StoredDownload, others: StoredDownload[]) {
+    const ownKey = downloadKey(showId);
+    if (winner.key !== ownKey) {
+      try {
+        await writeRecord(showId, winner.record);
+      } catch {
+        return; // the records stay as they are; the next start tries again
+      }
+      await keyValueStore.removeItem(winner.key).catch(ignore);
+    }
+    const kept = localFileUri(winner.record.show);
+    for (const other of others) {
+      if (other.key !== ownKey) await keyValueStore.removeItem(other.key).catch(ignore);
+      const file = localFileUri(other.record.show);
+      if (file !== kept) await files.deleteAsync(file).catch(ignore);
+    }
+  }
+
+  async function keepOneRecordPerShow({ winners, duplicates }: StoredDownloads) {
+    await Promise.all(
+      Object.entries(winners).map(([showId, winner]) => {
+        const others = duplicates.filter((other) => other.record.show.id === showId);
+        if (others.length === 0 && winner.key === downloadKey(showId)) return undefined;
+        return inTurn(showId, () => keepOneRecord(showId, winner, others));
+      }),
+    );
+  }
+
   const initDownloads: DownloadManager['initDownloads'] = () => async (dispatch) => {
-    let stored: Record<string, DownloadRecord>;
+    let read: StoredDownloads;
     try {
-      stored = await readStoredDownloads(keyValueStore);
+      read = await readStoredDownloads(keyValueStore, now());
     } catch {
       return;
     }
+    await keepOneRecordPerShow(read);
+    const stored = read.records;
     dispatch(updateDownloads(stored));
     const started = Object.values(stored).map((record) => dispatch(retrieveDownloadInfo(record.show)));
     started.push(dispatch(resumeDownloads()), dispatch(cleanupUnavailableDownloads()));

@@ -1,12 +1,17 @@
 // The run's download manager over the device's files, key-value store and the content service, and its operations.
 import { reportError } from '@/app/reportError';
+import { config } from '@/config';
 import { contentServiceReady } from '@/content/clientLoader';
+import { isOnHosts } from '@/content/urlHosts';
 import { FindShowDocument } from '@/content/documents/findShow';
 import { files } from '@/platform/files';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { resolveMediaUrls } from '@/playback/playerShow';
 
 import { createDownloadManager } from './downloadManager';
+
+// The content service hands out its media from its own origin.
+const mediaHosts = [config.contentServiceUrl];
 
 export const downloadManager = createDownloadManager({
   files,
@@ -23,6 +28,7 @@ export const downloadManager = createDownloadManager({
     return data?.show;
   },
   resolveMediaUrls,
+  isMediaUrl: (url) => isOnHosts(url, mediaHosts),
 });
 
 /** The show's local file in the run's document directory. */

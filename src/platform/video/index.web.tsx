@@ -48,6 +48,14 @@ function BrowserInlineVideo(props: InlineVideoProps) {
     [source],
   );
 
+  // The same for a file a command loaded: freed by the next load, a new address from the screen, or unmounting.
+  const commandBlob = useRef<string | undefined>(undefined);
+  const releaseCommandBlob = () => {
+    if (commandBlob.current) URL.revokeObjectURL(commandBlob.current);
+    commandBlob.current = undefined;
+  };
+  useEffect(() => releaseCommandBlob, [source]);
+
   useEffect(() => {
     const video = element.current;
     if (!video) return undefined;
@@ -68,7 +76,10 @@ function BrowserInlineVideo(props: InlineVideoProps) {
       pause: async () => video().pause(),
       loadAndPlay: async (next) => {
         const target = video();
-        target.src = await playableSource(next);
+        const playable = await playableSource(next);
+        releaseCommandBlob();
+        if (playable.startsWith('blob:')) commandBlob.current = playable;
+        target.src = playable;
         target.load();
         await target.play();
       },

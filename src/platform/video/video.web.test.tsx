@@ -139,4 +139,25 @@ describe('browser inline video', () => {
     for (const unmount of mounted.splice(0)) unmount();
     expect(revoke).toHaveBeenCalledWith('blob:http://app/1');
   });
+
+  it('frees the blob URL of a file a command loaded when the next one loads and when the view goes', async () => {
+    const files = createFakeFiles('opfs:///documents/');
+    jest
+      .spyOn(files, 'resolvePlayableUri')
+      .mockResolvedValueOnce('blob:http://app/1')
+      .mockResolvedValueOnce('blob:http://app/2');
+    setFilesForTesting(files);
+    const revoke = jest.fn();
+    Object.assign(URL, { revokeObjectURL: revoke });
+    const { video, commands } = await renderVideo('https://media.example/v.mp4');
+    jest.spyOn(video, 'play').mockResolvedValue(undefined);
+    jest.spyOn(video, 'load').mockImplementation(() => undefined);
+    await act(() => commands.current!.loadAndPlay('opfs:///documents/10009v2.mp4'));
+    expect(video.getAttribute('src')).toBe('blob:http://app/1');
+    expect(revoke).not.toHaveBeenCalled();
+    await act(() => commands.current!.loadAndPlay('opfs:///documents/10010v2.mp4'));
+    expect(revoke.mock.calls).toEqual([['blob:http://app/1']]);
+    for (const unmount of mounted.splice(0)) unmount();
+    expect(revoke.mock.calls).toEqual([['blob:http://app/1'], ['blob:http://app/2']]);
+  });
 });
