@@ -1,5 +1,6 @@
 // The broadcaster's web pages shown in the app, and which pages the web view may show itself.
 import { config } from '@/config';
+import { webHostOf } from '@/content/urlHosts';
 import { openableScheme } from '@/platform/links';
 
 export type WebPageRoute = 'Weather' | 'Traffic' | 'BreakingNews';
@@ -17,15 +18,6 @@ export function webPageUrl(route: WebPageRoute, host: string = config.webPagesHo
 /** What the web view does with a page it is about to load. */
 export type PageDecision = 'show' | 'openOutside' | 'refuse';
 
-/** The address as the browser reads it, or undefined when it does not parse. */
-function parsed(url: string): URL | undefined {
-  try {
-    return new URL(url);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Pages of the web pages host (its host and port, whichever of http and https) are shown in the view; a
  * web page of any other host, a mail or telephone link open outside the app, as the links of rich text do;
@@ -34,8 +26,8 @@ function parsed(url: string): URL | undefined {
 export function pageDecision(url: string, host: string = config.webPagesHost): PageDecision {
   const scheme = openableScheme(url);
   if (scheme === 'mailto' || scheme === 'tel') return 'openOutside';
-  const page = scheme === undefined ? undefined : parsed(url);
-  const own = parsed(host);
+  const page = scheme === undefined ? undefined : webHostOf(url);
+  const own = webHostOf(host);
   if (!page || !own) return 'refuse';
-  return page.host === own.host ? 'show' : 'openOutside';
+  return page === own ? 'show' : 'openOutside';
 }
