@@ -44,6 +44,10 @@ export const drawings = {
   chevronLeft: stroke('<path d="M15 4l-8 8 8 8"/>'),
   chevronRight: stroke('<path d="M9 4l8 8-8 8"/>'),
   close: stroke('<path d="M6 6l12 12M18 6L6 18"/>'),
+  // The sleep timer's mark: a crescent with a small star.
+  moon:
+    '<path fill="C" d="M14.5 2.6A9.6 9.6 0 1 0 21.4 14a7.6 7.6 0 0 1-6.9-11.4z"/>' +
+    '<path fill="C" d="M18.5 3l.7 1.6 1.6.7-1.6.7-.7 1.6-.7-1.6-1.6-.7 1.6-.7z"/>',
   download: stroke('<path d="M12 3v12M7 10l5 5 5-5M4 20h16"/>'),
   downloadActive:
     '<circle fill="C" cx="12" cy="12" r="11"/>' +

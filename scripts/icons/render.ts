@@ -123,6 +123,7 @@ export const outputs: Output[] = [
   icon('icons/glyphs/stop_square.png', 30, 'stopSquare', white),
   icon('icons/glyphs/search.png', 24, 'search', white),
   icon('icons/glyphs/close.png', 24, 'close', white),
+  icon('icons/glyphs/moon.png', 24, 'moon', white),
   logo,
   webIcon(192),
   webIcon(512),

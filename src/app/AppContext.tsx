@@ -2,10 +2,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 
-import type { RootState } from '@/app/store';
+import type { AppStore } from '@/app/store';
 import { useConnectivity } from '@/app/store/connectivityBindings';
 import { useDownloads } from '@/personal/downloads/useDownloads';
 import { useSettings } from '@/personal/settings/useSettings';
+import { playbackEngine } from '@/playback/engine';
 import { appState } from '@/platform/appState';
 import type { AppStateName } from '@/platform/appState/types';
 import { connectivity, type ConnectionInfo } from '@/platform/connectivity';
@@ -14,7 +15,7 @@ const ignore = () => undefined;
 const inBackground = (state: AppStateName) => state === 'inactive' || state === 'background';
 
 export function AppContext({ children }: { children?: ReactNode }) {
-  const store = useStore<RootState>();
+  const store = useStore() as AppStore;
   const { updateNetInfo } = useConnectivity();
   const { initSettings } = useSettings();
   const { initDownloads, suspendDownloads, resumeDownloads } = useDownloads();
@@ -45,8 +46,14 @@ export function AppContext({ children }: { children?: ReactNode }) {
 
     const _handleAppStateChange = (next: AppStateName) => {
       const previous = remembered.current ?? next;
-      if (inBackground(previous) && next === 'active') askToResumeDownloads();
-      else if (previous === 'active' && inBackground(next)) void suspendDownloads();
+      if (inBackground(previous) && next === 'active') {
+        askToResumeDownloads();
+        // A phone that slept may have passed the sleep timer's end: it ends now.
+        store.dispatch(playbackEngine().checkSleepTimer());
+      } else if (previous === 'active' && inBackground(next)) {
+        void suspendDownloads();
+        void store.dispatch(playbackEngine().keepCurrentPosition());
+      }
       remembered.current = next;
     };
 

@@ -11,6 +11,7 @@ const families = {
     stop: require('../../assets/icons/glyphs/stop_square.png'),
     search: require('../../assets/icons/glyphs/search.png'),
     close: require('../../assets/icons/glyphs/close.png'),
+    moon: require('../../assets/icons/glyphs/moon.png'),
   },
 } as const;
 

@@ -15,6 +15,9 @@ import {
   webSharing,
 } from '@/personal/actions';
 import type { ShowFields, ShowWithMediaUrls } from '@/playback/playerShow';
+import { formatPlayerTime } from '@/playback/formatPlayerTime';
+import { knownDurationMillis, startPositionOf } from '@/playback/resumePositions';
+import { useKeptPosition } from '@/playback/useKeptPosition';
 import { useProcessing } from '@/playback/useProcessing';
 import { useShowPlayer } from '@/playback/useShowPlayer';
 import { HighlightBadge } from '@/schedule/Badge';
@@ -50,6 +53,13 @@ export type ShowDetailProps = {
 const fullscreenIcon = require('../../assets/icons/videoplayer_fullscreen.png');
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** "Weiterhören bei 12:34" while the show is kept where it was left, and would start there. */
+function ResumeLine({ show }: { show: ShowFields }) {
+  const kept = useKeptPosition(show.id);
+  if (!kept || startPositionOf(kept, knownDurationMillis(show)) <= 0) return null;
+  return <Text style={styles.resume}>{`Weiterhören bei ${formatPlayerTime(kept.positionMillis)}`}</Text>;
+}
 
 export function ShowDetail({ show: incoming, isOffline = false }: ShowDetailProps) {
   const bindings = useShowPlayer(incoming);
@@ -106,7 +116,10 @@ export function ShowDetail({ show: incoming, isOffline = false }: ShowDetailProp
         </View>
         <Text style={styles.title}>{text(show.title)}</Text>
         {show.playbackUrl && (!isOffline || bindings.isDownloaded(show)) ? (
-          <ShowPlayButton playing={playback.playing} busy={playback.busy} onPress={playback.onPlayPress} />
+          <>
+            <ShowPlayButton playing={playback.playing} busy={playback.busy} onPress={playback.onPlayPress} />
+            {show.type === 'video' ? null : <ResumeLine show={show} />}
+          </>
         ) : (
           <ShowPlayButtonGap />
         )}
@@ -148,6 +161,8 @@ function ShowActions({ show }: { show: ShowWithMediaUrls & DetailShow }) {
 
 const styles = StyleSheet.create({
   block: { paddingTop: 5, paddingHorizontal: 16, paddingBottom: 16 },
+  // Drawn into the play button's space below it.
+  resume: { ...typeface.regular, color: palette.grey3, fontSize: 14, marginTop: -16, marginBottom: 20 },
   fullscreen: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 8 },
   fullscreenIcon: { width: 16, height: 16, marginRight: 6 },
   fullscreenText: { ...typeface.regular, color: palette.grey3, fontSize: 14 },

@@ -5,6 +5,8 @@ import { showImage } from '@/content/images';
 import { palette } from '@/content/palette';
 import { typeface } from '@/content/typography';
 import type { ShowFields } from '@/playback/playerShow';
+import { heardFraction } from '@/playback/resumePositions';
+import { useKeptPosition } from '@/playback/useKeptPosition';
 
 import { showsAvailability } from './availability';
 import { AvailabilityBadge } from './AvailabilityBadge';
@@ -34,6 +36,18 @@ export function ShowRow({ item }: { item: ShowEntry }) {
           {showsAvailability(hours) ? <AvailabilityBadge hours={hours} /> : null}
         </View>
       </View>
+      <HeardLine id={item.id} />
+    </View>
+  );
+}
+
+/** A thin line along the row's foot: how much of the show has been heard. */
+function HeardLine({ id }: { id: string }) {
+  const fraction = heardFraction(useKeptPosition(id));
+  if (fraction <= 0) return null;
+  return (
+    <View style={styles.heard} pointerEvents="none">
+      <View testID="heard-part" style={[styles.heardPart, { width: `${fraction * 100}%` }]} />
     </View>
   );
 }
@@ -51,6 +65,8 @@ export const showRowLines = StyleSheet.create({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: palette.grey1, marginBottom: showRowLength - 100 },
+  heard: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: palette.grey2 },
+  heardPart: { height: 3, backgroundColor: palette.azure },
   block: { flex: 1, height: 100, paddingTop: 8, paddingBottom: 8, paddingLeft: 12, paddingRight: 8 },
   programme: { ...typeface.medium, color: palette.white, fontSize: 12 },
   title: { ...typeface.medium, color: palette.white, fontSize: 17 },

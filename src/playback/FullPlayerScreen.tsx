@@ -16,6 +16,7 @@ import { OnAirBadge } from '@/schedule/Badge';
 import { playerPosition } from './formatPlayerTime';
 import { textOf } from './textOf';
 import { FullPlayerActions } from './FullPlayerActions';
+import { ListeningControls } from './ListeningControls';
 import { CloseFullPlayer, FastForwardButton, RewindButton } from './ImageButton';
 import type { PlayerShow } from './playerShow';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -154,6 +155,7 @@ function PlayerContent({ record, live, isConnected, bindings, openShow }: Conten
             </>
           )}
         </View>
+        <ListeningControls live={live} bindings={bindings} />
       </View>
       {isConnected ? (
         <View style={[styles.centred, tallWindow ? styles.actionsTall : styles.actions]}>

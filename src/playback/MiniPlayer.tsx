@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { palette } from '@/content/palette';
 import { typeface } from '@/content/typography';
+import { AppIcon } from '@/library/AppIcon';
 
 import { playerPosition } from './formatPlayerTime';
 import { textOf } from './textOf';
@@ -27,7 +28,7 @@ export type MiniPlayerProps = {
 
 function MiniPlayerStrip({ openFullPlayer }: MiniPlayerProps) {
   const player = usePlayer();
-  const { currentShow, status } = player.player;
+  const { currentShow, status, sleepTimer } = player.player;
   const control = usePlayPauseControl(player, currentShow ?? noShow);
   const { width } = useWindowDimensions();
   if (!currentShow) return null;
@@ -47,9 +48,16 @@ function MiniPlayerStrip({ openFullPlayer }: MiniPlayerProps) {
           <OpenFullPlayer onPressHandler={openFullPlayer} buttonStyle={styles.open} />
         </View>
         <Pressable style={[styles.slot, styles.middle]} onPress={openFullPlayer} accessibilityRole="button">
-          <Text style={styles.title} numberOfLines={1} accessibilityLabel={`${title}.`}>
-            {title}
-          </Text>
+          <View style={styles.titleRow}>
+            {sleepTimer ? (
+              <View accessible accessibilityRole="image" accessibilityLabel="Sleep-Timer">
+                <AppIcon name="moon" style={styles.moon} />
+              </View>
+            ) : null}
+            <Text style={styles.title} numberOfLines={1} accessibilityLabel={`${title}.`}>
+              {title}
+            </Text>
+          </View>
           {trimmed ? (
             <View
               style={styles.line}
@@ -101,6 +109,8 @@ const styles = StyleSheet.create({
   middle: { flex: 4, height: 40, minWidth: 0, overflow: 'hidden' },
   line: { alignSelf: 'stretch', alignItems: 'center' },
   open: { padding: 8 },
-  title: { ...typeface.medium, color: palette.white, fontSize: 14, maxWidth: '100%' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  moon: { fontSize: 13, color: palette.white, marginRight: 5 },
+  title: { ...typeface.medium, color: palette.white, fontSize: 14, maxWidth: '100%', flexShrink: 1 },
   subtitle: { ...typeface.regular, color: palette.white, fontSize: 12, lineHeight: 18 },
 });

@@ -69,7 +69,12 @@ describe('loadAndPlay', () => {
       isPlaying: true,
       durationMillis: 600000,
     });
-    expect(lockScreen.requests().playback).toEqual({ state: 'playing', duration: 600, elapsedTime: 0 });
+    expect(lockScreen.requests().playback).toEqual({
+      state: 'playing',
+      duration: 600,
+      elapsedTime: 0,
+      playbackRate: 1,
+    });
 
     audio.current?.setState({ positionMillis: 4000 });
     expect(store.getState().player.status.positionMillis).toBe(0); // a position alone waits for the interval
@@ -551,7 +556,12 @@ describe('lock screen', () => {
       positionMillis: Number.NaN,
       durationMillis: undefined,
     });
-    expect(handler).toHaveBeenLastCalledWith({ state: 'paused', duration: 0, elapsedTime: 0 });
+    expect(handler).toHaveBeenLastCalledWith({
+      state: 'paused',
+      duration: 0,
+      elapsedTime: 0,
+      playbackRate: 1,
+    });
   });
 });
 

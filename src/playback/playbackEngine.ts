@@ -1,16 +1,27 @@
 // The playback engine: the one audio instance of the run, its lock-screen controls, and its reports into the store.
 import {
+  playerSleepTimer,
   playerUpdateShow,
   playerUpdateStatus,
   type AppThunk,
   type PlayerUpdateShowAction,
+  type RootState,
 } from '@/app/store';
 import type { PlayerState } from '@/app/store/slices';
 import type { AudioInstance, AudioMode, AudioService, InitialStatus } from '@/platform/audio/types';
 import type { LockScreen, LockScreenControl, NowPlaying } from '@/platform/lockScreen/types';
 
+import { playbackSpeedOf } from './playbackSpeed';
 import type { PlaybackStatus } from './playbackStatus';
 import type { PlayerShow } from './playerShow';
+import {
+  createMemoryKeyValueStore,
+  createResumePositions,
+  knownDurationMillis,
+  startPositionOf,
+  type ResumePositions,
+} from './resumePositions';
+import { sleepTimerFadeMillis, type SleepTimerChoice, type SleepTimerState } from './sleepTimer';
 
 export const PLAYER_UPDATE_SHOW = 'PLAYER_UPDATE_SHOW';
 
@@ -42,7 +53,14 @@ export type PlaybackEngineDependencies = {
   lockScreen: LockScreen;
   reportError: (message: string, extra?: unknown) => void;
   isIOS: () => boolean;
+  /** Where each show was left; without one, only for the engine's own lifetime. */
+  positions?: ResumePositions;
 };
+
+/** A kept position is written at most this often while a show plays (and at once at a pause or seek). */
+export const keepPositionIntervalMillis = 5000;
+/** The volume steps of the sleep timer's fade. */
+const fadeStepMillis = 250;
 
 type Dispatch = Parameters<AppThunk>[0];
 type Dispatched<R> = AppThunk<R>;
@@ -85,12 +103,54 @@ export function nowPlayingOf(show: PlayerShow): NowPlaying {
   };
 }
 
-export function createPlaybackEngine({ audio, lockScreen, reportError, isIOS }: PlaybackEngineDependencies) {
+/** Shows (not the live stream, not a video) are kept where they were left and play at the listener's speed. */
+const isResumable = (show: PlayerShow | undefined): show is PlayerShow =>
+  Boolean(show) && show?.isLive !== true && (show as Record<string, unknown>).type !== 'video';
+
+const durationOfRecord = (show: PlayerShow): number | undefined =>
+  knownDurationMillis(show as Record<string, unknown>);
+
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+export function createPlaybackEngine({
+  audio,
+  lockScreen,
+  reportError,
+  isIOS,
+  positions = createResumePositions(createMemoryKeyValueStore()),
+}: PlaybackEngineDependencies) {
   let instance: AudioInstance | undefined;
+  /** The record the instance plays. */
+  let loadedShow: PlayerShow | undefined;
+  /** The instance has played since it was loaded: before that its reports say nothing about where it was left. */
+  let heardSinceLoad = false;
+  let lastKeptAt = 0;
+  /** The speed the instance plays at, for the lock screen's position. */
+  let currentRate = 1;
   let loadInProgress = false;
   /** Android: seeks made while playing since the last reloading seek; a new load does not reset it. */
   let seeksWhilePlaying = 0;
   let remoteHandlersRegistered = false;
+
+  const rateFor = (show: PlayerShow | undefined, state: RootState): number =>
+    isResumable(show) ? playbackSpeedOf(state.settings) : 1;
+
+  /** Keeps where the loaded show is now; nothing for the live stream, a video, or a show not yet heard. */
+  function keepPosition(status: PlaybackStatus, at = Date.now()): void {
+    const show = loadedShow;
+    if (!isResumable(show) || !heardSinceLoad || !finite(status.positionMillis)) return;
+    lastKeptAt = at;
+    const duration = finite(status.durationMillis) ? status.durationMillis : durationOfRecord(show);
+    void positions.keep(show.id, status.positionMillis, duration);
+  }
+
+  let lastReport: PlaybackStatus = {};
+  let lastReportAt = 0;
+  const estimatedStatus = (): PlaybackStatus => {
+    const { positionMillis, isPlaying } = lastReport;
+    if (!finite(positionMillis) || isPlaying !== true) return lastReport;
+    return { ...lastReport, positionMillis: positionMillis + (Date.now() - lastReportAt) * currentRate };
+  };
 
   /** Every report updates the lock screen first, then the slice, with the report as it came. */
   const statusHandler = (dispatch: Dispatch) => (status: PlaybackStatus) => {
@@ -100,8 +160,22 @@ export function createPlaybackEngine({ audio, lockScreen, reportError, isIOS }: 
       state: report.isPlaying === true ? 'playing' : 'paused',
       duration: seconds(report.durationMillis),
       elapsedTime: seconds(report.positionMillis),
+      playbackRate: currentRate,
     });
     dispatch(playerUpdateStatus(report));
+    const now = Date.now();
+    lastReport = report;
+    lastReportAt = now;
+    if (report.isLoaded === true) {
+      if (report.isPlaying === true) {
+        heardSinceLoad = true;
+        if (now - lastKeptAt >= keepPositionIntervalMillis) keepPosition(report, now);
+      } else {
+        // Paused, stopped or at its end: kept at once.
+        keepPosition(report, now);
+      }
+    }
+    dispatch(followSleepTimer(report));
   };
 
   const controls = (table: Partial<Record<LockScreenControl, boolean>>) => {
@@ -159,6 +233,7 @@ export function createPlaybackEngine({ audio, lockScreen, reportError, isIOS }: 
     show: PlayerShow | undefined,
     dispatch: Dispatch,
     startPositionMillis?: number,
+    rate: number = player.rate,
   ): Promise<PlaybackStatus | undefined> {
     if (loadInProgress) return undefined;
     loadInProgress = true;
@@ -166,6 +241,9 @@ export function createPlaybackEngine({ audio, lockScreen, reportError, isIOS }: 
       if (instance) {
         const previous = instance;
         previous.setOnPlaybackStatusUpdate(null);
+        // The show that played is kept where it was left before it makes way (the unload goes out at once, so
+        // from its last report, moved on by the time it has played since).
+        if (loadedShow !== show || startPositionMillis === undefined) keepPosition(estimatedStatus());
         try {
           await previous.unloadAsync();
         } catch (error) {
@@ -173,19 +251,31 @@ export function createPlaybackEngine({ audio, lockScreen, reportError, isIOS }: 
         }
         instance = undefined;
       }
-      const initialStatus: InitialStatus = {
-        ...(startPositionMillis ? { positionMillis: startPositionMillis } : {}),
-        shouldPlay: true,
-        rate: player.rate,
-        volume: player.volume,
-      };
       if (!show?.playbackUrl) {
         reportError('playbackUrl Null', { show });
         return undefined;
       }
+      // A show played anew starts where it was left.
+      let start = startPositionMillis;
+      if (start === undefined && isResumable(show)) {
+        await positions.load();
+        start = startPositionOf(positions.get(show.id), durationOfRecord(show));
+      }
+      const initialStatus: InitialStatus = {
+        ...(start ? { positionMillis: start } : {}),
+        shouldPlay: true,
+        rate,
+        volume: player.volume,
+      };
       const created = await audio.createAsync(show.playbackUrl, initialStatus);
       if (created?.instance) {
         instance = created.instance;
+        loadedShow = show;
+        heardSinceLoad = false;
+        lastReport = {};
+        // The first reports tell the start position, not where the listener got to.
+        lastKeptAt = Date.now();
+        currentRate = rate;
         await created.instance.setProgressUpdateIntervalAsync(progressReportIntervalMillis);
         created.instance.setOnPlaybackStatusUpdate(statusHandler(dispatch));
         setNowPlaying(show);
@@ -208,7 +298,10 @@ export function createPlaybackEngine({ audio, lockScreen, reportError, isIOS }: 
         return;
       }
       // Not waited for: a failed load leaves the slice showing the new show as pending.
-      loadNewPlaybackInstance(getState().player, show, dispatch).catch(() => undefined);
+      const state = getState();
+      loadNewPlaybackInstance(state.player, show, dispatch, undefined, rateFor(show, state)).catch(
+        () => undefined,
+      );
       dispatch(updateShow(show, { shouldPlay: true, isPlaying: false }));
     };
 
@@ -227,6 +320,151 @@ export function createPlaybackEngine({ audio, lockScreen, reportError, isIOS }: 
     } catch (error) {
       reportError('CANNOT LOAD', error);
     }
+  };
+
+  /**
+   * How the listener's pause acts: the live stream is stopped, not paused (playing it again starts at the
+   * live edge); a show is paused where it is, and kept there.
+   */
+  async function stopOrPause(
+    dispatch: Dispatch,
+    target: AudioInstance | undefined,
+    live: boolean,
+    status: PlaybackStatus,
+  ): Promise<void> {
+    if (live) {
+      try {
+        await target?.unloadAsync();
+      } catch (error) {
+        reportError('CANNOT UNLOAD', error);
+        return;
+      }
+      dispatch(playerUpdateStatus({ ...status, shouldPlay: false, isPlaying: false }));
+      return;
+    }
+    keepPosition(status);
+    try {
+      await pauseAsync();
+    } catch (error) {
+      reportError('CANNOT PAUSE', error);
+    }
+  }
+
+  // The sleep timer: a wall-clock end (or the end of the show), a fade over the last seconds, then the
+  // listener's pause. Its timeouts only prompt a look at the clock, so a late one ends at once.
+  let sleepTimer: SleepTimerState | undefined;
+  let sleepCheck: ReturnType<typeof setTimeout> | undefined;
+  let faded = false;
+
+  const publishSleepTimer = (dispatch: Dispatch) => dispatch(playerSleepTimer(sleepTimer));
+
+  /** Where a playing show ends on the clock, at its speed; unknown while it does not play. */
+  const showEndOf = (status: PlaybackStatus, now: number): number | undefined =>
+    status.isPlaying === true && finite(status.durationMillis) && finite(status.positionMillis)
+      ? now + Math.max(0, status.durationMillis - status.positionMillis) / (currentRate || 1)
+      : undefined;
+
+  const restoreVolume = (volume: number) => {
+    if (!faded) return;
+    faded = false;
+    instance?.setVolumeAsync(volume).catch((error: unknown) => reportError('CANNOT SET VOLUME', error));
+  };
+
+  const setSleepTimer =
+    (choice: SleepTimerChoice | undefined): Dispatched<void> =>
+    (dispatch, getState) => {
+      if (sleepCheck !== undefined) clearTimeout(sleepCheck);
+      sleepCheck = undefined;
+      restoreVolume(getState().player.volume);
+      const now = Date.now();
+      if (!choice) {
+        if (!sleepTimer) return;
+        sleepTimer = undefined;
+      } else if (choice.kind === 'minutes') {
+        sleepTimer = {
+          kind: 'minutes',
+          minutes: choice.minutes,
+          endsAtMillis: now + choice.minutes * 60000,
+        };
+      } else if (choice.kind === 'endOfProgramme') {
+        sleepTimer = { kind: 'endOfProgramme', endsAtMillis: choice.airtimeEnd * 1000 };
+      } else {
+        sleepTimer = { kind: 'endOfShow', endsAtMillis: showEndOf(getState().player.status, now) };
+      }
+      publishSleepTimer(dispatch);
+      if (sleepTimer) dispatch(checkSleepTimer());
+    };
+
+  /** Fades out and ends what plays as the listener's pause would, then sets the volume back. */
+  const finishSleepTimer = (): Dispatched<Promise<void>> => async (dispatch, getState) => {
+    sleepTimer = undefined;
+    publishSleepTimer(dispatch);
+    const target = instance;
+    const status = await currentStatus();
+    if (target && (status.isPlaying === true || status.shouldPlay === true)) {
+      faded = true;
+      await target.setVolumeAsync(0).catch(() => undefined);
+      await stopOrPause(dispatch, target, loadedShow?.isLive === true, status);
+    }
+    restoreVolume(getState().player.volume);
+  };
+
+  /** Looks at the clock: ends a timer that has run out, fades in its last seconds, else looks again later. */
+  const checkSleepTimer = (): Dispatched<void> => (dispatch, getState) => {
+    if (sleepCheck !== undefined) clearTimeout(sleepCheck);
+    sleepCheck = undefined;
+    const endsAt = sleepTimer?.endsAtMillis;
+    // The end of a show that does not play is not known: the next report tells it.
+    if (endsAt === undefined) return;
+    const left = endsAt - Date.now();
+    if (left <= 0) {
+      void dispatch(finishSleepTimer());
+      return;
+    }
+    if (left <= sleepTimerFadeMillis) {
+      faded = true;
+      const volume = (getState().player.volume * left) / sleepTimerFadeMillis;
+      instance?.setVolumeAsync(volume).catch(() => undefined);
+    }
+    const wait =
+      left <= sleepTimerFadeMillis
+        ? Math.min(fadeStepMillis, left)
+        : Math.min(1000, left - sleepTimerFadeMillis);
+    sleepCheck = setTimeout(() => dispatch(checkSleepTimer()), wait);
+  };
+
+  /** A report moves the end of the show along (a seek, another show, a stall). */
+  const followSleepTimer =
+    (report: PlaybackStatus): Dispatched<void> =>
+    (dispatch) => {
+      if (sleepTimer?.kind !== 'endOfShow' || !isResumable(loadedShow)) return;
+      const endsAt = showEndOf(report, Date.now());
+      if (endsAt === undefined) return;
+      const previous = sleepTimer.endsAtMillis;
+      if (previous !== undefined && Math.abs(previous - endsAt) < 1000) return;
+      sleepTimer = { kind: 'endOfShow', endsAtMillis: endsAt };
+      publishSleepTimer(dispatch);
+      dispatch(checkSleepTimer());
+    };
+
+  /** The listener's speed, applied to the show that plays; the live stream stays at normal speed. */
+  const applyPlaybackSpeed = (): Dispatched<Promise<void>> => async (dispatch, getState) => {
+    const rate = rateFor(loadedShow, getState());
+    if (!instance || rate === currentRate) return;
+    currentRate = rate;
+    try {
+      await instance.setRateAsync(rate);
+    } catch (error) {
+      reportError('CANNOT SET RATE', error);
+    }
+    // The lock screen's position moves on at the new speed from now.
+    const status = await currentStatus();
+    statusHandler(dispatch)(status);
+  };
+
+  /** Keeps where the show is now: the app goes to the background. */
+  const keepCurrentPosition = (): Dispatched<Promise<void>> => async () => {
+    keepPosition(await currentStatus());
   };
 
   const togglePlayPause =
@@ -249,22 +487,10 @@ export function createPlaybackEngine({ audio, lockScreen, reportError, isIOS }: 
         isPlaying === true ? (mode === 'play' ? 'play' : 'pause') : mode === 'pause' ? 'none' : 'play';
       const target = instance;
 
-      if (branch === 'pause' && isLive === true) {
-        // The live stream is stopped, not paused: playing it again starts at the live edge.
-        try {
-          await target?.unloadAsync();
-        } catch (error) {
-          reportError('CANNOT UNLOAD', error);
-          return;
-        }
-        dispatch(playerUpdateStatus({ ...status, shouldPlay: false, isPlaying: false }));
-      } else if (branch === 'pause') {
-        try {
-          await pauseAsync();
-        } catch (error) {
-          reportError('CANNOT PAUSE', error);
-        }
-      } else if (branch === 'play' && isLive === true) {
+      // A stop or pause of the listener ends the sleep timer.
+      if (branch === 'pause') dispatch(setSleepTimer(undefined));
+      if (branch === 'pause') await stopOrPause(dispatch, target, isLive === true, status);
+      else if (branch === 'play' && isLive === true) {
         if (isLoaded === true) {
           try {
             await target?.unloadAsync();
@@ -294,6 +520,11 @@ export function createPlaybackEngine({ audio, lockScreen, reportError, isIOS }: 
       try {
         const player = getState().player;
         if (!instance) return undefined;
+        const { durationMillis } = player.status;
+        keepPosition({
+          positionMillis: Math.max(0, positionMillis),
+          ...(finite(durationMillis) ? { durationMillis } : {}),
+        });
         if (player.status.isPlaying) {
           if (isIOS()) {
             await instance.playFromPositionAsync(positionMillis);
@@ -303,7 +534,13 @@ export function createPlaybackEngine({ audio, lockScreen, reportError, isIOS }: 
             seeksWhilePlaying += 1;
           } else {
             // Every second seek while playing reloads the show into a new instance at the position.
-            await loadNewPlaybackInstance(player, player.currentShow, dispatch, positionMillis);
+            await loadNewPlaybackInstance(
+              player,
+              player.currentShow,
+              dispatch,
+              positionMillis,
+              rateFor(player.currentShow, getState()),
+            );
             seeksWhilePlaying = 0;
           }
         } else {
@@ -383,6 +620,11 @@ export function createPlaybackEngine({ audio, lockScreen, reportError, isIOS }: 
     registerRemoteControls,
     isPlayerBusy,
     setUpAudioMode,
+    setSleepTimer,
+    checkSleepTimer,
+    applyPlaybackSpeed,
+    keepCurrentPosition,
+    positions,
     /** The load step itself; screens reach it only through `loadAndPlay` and `playFromPosition`. */
     _loadNewPlaybackInstance: loadNewPlaybackInstance,
   };

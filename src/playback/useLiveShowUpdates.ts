@@ -10,7 +10,14 @@ import { usePlayer, type PlayerBindings } from './usePlayer';
 /** How often the programme on air is asked for. */
 export const liveShowPollMillis = 60000;
 
-export type OnAirItem = { id?: string; title?: string; subtitle?: string; imageUrl?: string };
+export type OnAirItem = {
+  id?: string;
+  title?: string;
+  subtitle?: string;
+  imageUrl?: string;
+  /** When the programme ends, in seconds. */
+  airtimeEnd?: number | null;
+};
 
 const variables = sizePreset('thumbnail');
 const empty: OnAirItem = {};

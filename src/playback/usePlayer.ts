@@ -2,12 +2,14 @@
 import { useEffect, useMemo } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/store';
+import { updateAndSaveSettings } from '@/personal/settings/settings';
 import { isIOS } from '@/platform/platformName';
 
 import { playbackEngine } from './engine';
 import type { PlayMode } from './playbackEngine';
 import { playerPredicates } from './playerPredicates';
 import { liveStreamShow, type LiveStreamSource, type PlayerShow } from './playerShow';
+import type { SleepTimerChoice } from './sleepTimer';
 
 export function usePlayer() {
   const player = useAppSelector((state) => state.player);
@@ -25,6 +27,14 @@ export function usePlayer() {
       playFromPosition: (positionMillis: number) => dispatch(engine.playFromPosition(positionMillis)),
       seekForward: () => dispatch(engine.seekForward()),
       seekBackward: () => dispatch(engine.seekBackward()),
+      /** Starts, replaces or (without a choice) ends the sleep timer. */
+      setSleepTimer: (choice: SleepTimerChoice | undefined) => dispatch(engine.setSleepTimer(choice)),
+      /** Stores the speed of shows and applies it to the show that plays; false when it could not be stored. */
+      setPlaybackSpeed: async (speed: number) => {
+        const stored = await dispatch(updateAndSaveSettings({ playbackSpeed: speed }));
+        if (stored) await dispatch(engine.applyPlaybackSpeed());
+        return stored !== undefined;
+      },
       playAsync: engine.playAsync,
       pauseAsync: engine.pauseAsync,
       unloadAsync: engine.unloadAsync,

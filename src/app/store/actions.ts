@@ -3,6 +3,7 @@ import type { DownloadRecord } from '@/personal/downloads/downloadRecord';
 import type { SettingsRecord } from '@/personal/settings/settingsRecord';
 import type { PlaybackStatus } from '@/playback/playbackStatus';
 import type { PlayerShow } from '@/playback/playerShow';
+import type { SleepTimerState } from '@/playback/sleepTimer';
 
 export type ConnectionInfo = { type?: string; effectiveType?: string; [key: string]: unknown };
 export type NetInfoUpdate = { connectionInfo?: ConnectionInfo; isConnected?: boolean };
@@ -11,6 +12,7 @@ type ShowRef = { id: string };
 export type SettingsUpdateAction = { type: 'SETTINGS_UPDATE'; updates: SettingsRecord };
 export type PlayerUpdateShowAction = { type: 'PLAYER_UPDATE_SHOW'; show: PlayerShow; status: PlaybackStatus };
 export type PlayerUpdateStatusAction = { type: 'PLAYER_UPDATE_STATUS'; status: PlaybackStatus };
+export type PlayerSleepTimerAction = { type: 'PLAYER_SLEEP_TIMER'; sleepTimer: SleepTimerState | undefined };
 export type UpdateDownloadsAction = { type: 'UPDATE_DOWNLOADS'; downloads: Record<string, DownloadRecord> };
 export type UpdateDownloadAction = {
   type: 'UPDATE_DOWNLOAD';
@@ -26,6 +28,7 @@ export type AppAction =
   | SettingsUpdateAction
   | PlayerUpdateShowAction
   | PlayerUpdateStatusAction
+  | PlayerSleepTimerAction
   | UpdateDownloadsAction
   | UpdateDownloadAction
   | SetDownloadAction
@@ -47,6 +50,11 @@ export const playerUpdateShow = (show: PlayerShow, status: PlaybackStatus = {}):
 export const playerUpdateStatus = (status: PlaybackStatus): PlayerUpdateStatusAction => ({
   type: 'PLAYER_UPDATE_STATUS',
   status,
+});
+
+export const playerSleepTimer = (sleepTimer: SleepTimerState | undefined): PlayerSleepTimerAction => ({
+  type: 'PLAYER_SLEEP_TIMER',
+  sleepTimer,
 });
 
 export const updateDownloads = (downloads: Record<string, DownloadRecord>): UpdateDownloadsAction => ({

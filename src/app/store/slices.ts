@@ -3,6 +3,7 @@ import type { DownloadRecord } from '@/personal/downloads/downloadRecord';
 import type { SettingsRecord } from '@/personal/settings/settingsRecord';
 import type { PlaybackStatus } from '@/playback/playbackStatus';
 import type { PlayerShow } from '@/playback/playerShow';
+import type { SleepTimerState } from '@/playback/sleepTimer';
 
 import type { ConnectionInfo } from './actions';
 
@@ -11,6 +12,8 @@ export type PlayerState = {
   volume: number;
   currentShow: PlayerShow | undefined;
   status: PlaybackStatus;
+  /** The running sleep timer; none at start, as it is never stored. */
+  sleepTimer?: SleepTimerState;
 };
 export type DownloadsState = Record<string, DownloadRecord>;
 export type EditToggleState = { editing: boolean };
@@ -45,6 +48,11 @@ export function player(state: PlayerState = initialPlayer, action: AnyAction): P
       };
     case 'PLAYER_UPDATE_STATUS':
       return { ...state, status: { ...(action.status as PlaybackStatus) } };
+    case 'PLAYER_SLEEP_TIMER': {
+      const { sleepTimer: _previous, ...rest } = state;
+      const next = action.sleepTimer as SleepTimerState | undefined;
+      return next ? { ...rest, sleepTimer: next } : rest;
+    }
     default:
       return state;
   }

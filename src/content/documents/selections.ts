@@ -42,6 +42,7 @@ export const currentScheduleItem = `currentScheduleItem {
     id
     title
     subtitle
+    airtimeEnd
     imageUrl(format: $imgFormat, width: $imgWidth)
   }`;
 

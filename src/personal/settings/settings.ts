@@ -3,11 +3,12 @@ import { settingsUpdate, type AppThunk } from '@/app/store';
 import { createTurns } from '@/personal/inTurn';
 import { keyValueStore } from '@/platform/keyValueStore';
 
-import type { SettingsRecord } from './settingsRecord';
+import type { SettingsRecord, SettingsSwitches } from './settingsRecord';
 
 export const settingsKey = 'quorel-app-settings';
 
-export const defaultSettings: Readonly<Required<SettingsRecord>> = {
+/** The switches at a first start; the speed starts absent, which is normal speed. */
+export const defaultSettings: Readonly<Required<SettingsSwitches>> = {
   autoDownload: false,
   autoDownloadWhileMobile: true,
   autoPlayAudio: false,
@@ -17,13 +18,13 @@ export const defaultSettings: Readonly<Required<SettingsRecord>> = {
   allowTracking: true,
 };
 
-const settingKeys = Object.keys(defaultSettings) as (keyof SettingsRecord)[];
+const settingKeys = Object.keys(defaultSettings) as (keyof SettingsSwitches)[];
 
 /**
  * What a stored text holds: nothing (a missing key, an empty or false value, or a record that names none
- * of the settings: a first start), a record (only its yes/no values are taken), or something that cannot
- * be read as settings (not JSON, not a record, or a record whose settings all hold something other than
- * yes or no).
+ * of the settings: a first start), a record (only its yes/no values and a numeric speed are taken), or
+ * something that cannot be read as settings (not JSON, not a record, or a record whose settings all hold
+ * something other than yes or no).
  */
 export type StoredSettings =
   { kind: 'nothing' } | { kind: 'record'; record: SettingsRecord } | { kind: 'unreadable' };
@@ -39,9 +40,12 @@ export function readStoredSettings(stored: string | null | undefined): StoredSet
   if (value === false) return { kind: 'nothing' };
   if (!value || typeof value !== 'object' || Array.isArray(value)) return { kind: 'unreadable' };
   if (!settingKeys.some((key) => key in value)) return { kind: 'nothing' };
-  const record: Record<string, boolean> = {};
+  const record: Record<string, boolean | number> = {};
   for (const [key, flag] of Object.entries(value)) if (typeof flag === 'boolean') record[key] = flag;
   if (!settingKeys.some((key) => key in record)) return { kind: 'unreadable' };
+  // The speed is taken as a number; whether it is one of the choices is decided where it is read.
+  const speed = (value as Record<string, unknown>).playbackSpeed;
+  if (typeof speed === 'number' && Number.isFinite(speed)) record.playbackSpeed = speed;
   return { kind: 'record', record };
 }
 
@@ -111,10 +115,17 @@ export const updateAndSaveSettings =
       return saved;
     });
 
-/** Like a change: when the defaults cannot be stored, the slice keeps what is stored. */
+/**
+ * Like a change: when the defaults cannot be stored, the slice keeps what is stored. The switches go back
+ * to their defaults; the playback speed, chosen in the player, stays.
+ */
 export const resetSettings = (): AppThunk<Promise<boolean>> => (dispatch) =>
   inTurn(async () => {
-    const defaults = { ...defaultSettings };
+    const { playbackSpeed } = await loadSettings().catch((): SettingsRecord => ({}));
+    const defaults: SettingsRecord = {
+      ...defaultSettings,
+      ...(playbackSpeed !== undefined ? { playbackSpeed } : {}),
+    };
     try {
       await saveSettings(defaults);
     } catch {

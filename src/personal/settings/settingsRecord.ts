@@ -1,4 +1,4 @@
-// The listener's choices: a flat record of booleans, stored as JSON under one key.
+// The listener's choices: a flat record of switches and the playback speed, stored as JSON under one key.
 
 export type SettingsRecord = {
   autoDownload?: boolean;
@@ -8,4 +8,9 @@ export type SettingsRecord = {
   pushNotifications?: boolean;
   breakingNewsNotifications?: boolean;
   allowTracking?: boolean;
+  /** Speed of shows; absent (or not one of the choices) is normal speed. */
+  playbackSpeed?: number;
 };
+
+/** The switches of the record, each a yes or no. */
+export type SettingsSwitches = Omit<SettingsRecord, 'playbackSpeed'>;

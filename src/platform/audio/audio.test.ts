@@ -15,6 +15,8 @@ class StandInPlayer {
   listeners: Listener[] = [];
   calls: string[] = [];
   volume = 1;
+  playbackRate = 1;
+  shouldCorrectPitch = true;
   currentStatus: Partial<AudioStatus> = {
     isLoaded: false,
     playing: false,
@@ -42,7 +44,10 @@ class StandInPlayer {
   seekTo = async (seconds: number) => {
     this.calls.push(`seekTo ${seconds}`);
   };
-  setPlaybackRate = (rate: number) => this.calls.push(`rate ${rate}`);
+  setPlaybackRate = (rate: number, quality?: string) => {
+    this.playbackRate = rate;
+    this.calls.push(quality ? `rate ${rate} ${quality}` : `rate ${rate}`);
+  };
   remove = () => this.calls.push('remove');
 }
 
@@ -200,4 +205,17 @@ test.each([
   setPlatformForTesting(platform);
   await audio.setEnabledAsync(enabled);
   expect(mockModule.setIsAudioActiveAsync.mock.calls).toEqual(requests);
+});
+
+test('speed with pitch correction, set only when it changes, and the volume held between 0 and 1', async () => {
+  const { instance } = await audio.createAsync('https://media.example/1.mp3', { rate: 1.25, volume: 1 });
+  const player = StandInPlayer.created[StandInPlayer.created.length - 1];
+  expect(player.calls).toContain('rate 1.25 high');
+  expect(player.shouldCorrectPitch).toBe(true);
+  await instance.setRateAsync(1.25);
+  expect(player.calls.filter((call) => call.startsWith('rate'))).toHaveLength(1);
+  await instance.setRateAsync(2);
+  expect(player.playbackRate).toBe(2);
+  await instance.setVolumeAsync(1.5);
+  expect(player.volume).toBe(1);
 });

@@ -135,3 +135,25 @@ test('a media error is reported and not loaded', async () => {
     error: 'not supported',
   });
 });
+
+test('speed with the pitch kept, through a change of the source, and the volume held between 0 and 1', async () => {
+  const { instance } = await audio.createAsync('http://127.0.0.1:4100/media/1.mp3', {
+    shouldPlay: true,
+    rate: 1.5,
+    volume: 1,
+  });
+  const media = audioElement();
+  expect(media.preservesPitch).toBe(true);
+  expect(media.playbackRate).toBe(1.5);
+  // A new source starts at the default rate, which carries the speed too.
+  expect(media.defaultPlaybackRate).toBe(1.5);
+  await instance.setRateAsync(0.8);
+  expect([media.playbackRate, media.defaultPlaybackRate]).toEqual([0.8, 0.8]);
+  await instance.setVolumeAsync(0.25);
+  expect(media.volume).toBe(0.25);
+  await instance.setVolumeAsync(-1);
+  expect(media.volume).toBe(0);
+  await audio.createAsync('http://127.0.0.1:4100/ostrun/quorel/live/mp3/64/stream.mp3', { rate: 1 });
+  expect(media.playbackRate).toBe(1);
+  await expect(instance.setRateAsync(2)).rejects.toThrow('released');
+});

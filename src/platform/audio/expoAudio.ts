@@ -69,11 +69,18 @@ function wrap(player: AudioPlayer): ExpoInstance {
     reports.changed();
   });
 
+  // Pitch correction keeps speech natural at any speed; the player remembers the rate across `replace`.
+  const setRate = (rate: number) => {
+    if (player.playbackRate === rate && player.shouldCorrectPitch) return;
+    player.shouldCorrectPitch = true;
+    player.setPlaybackRate(rate, 'high');
+  };
+
   const apply = async (initial: InitialStatus) => {
     unloaded = false;
     wasPlaying = false;
     if (initial.volume !== undefined) player.volume = initial.volume;
-    if (initial.rate !== undefined && initial.rate !== 1) player.setPlaybackRate(initial.rate);
+    if (initial.rate !== undefined) setRate(initial.rate);
     if (initial.positionMillis !== undefined) await player.seekTo(initial.positionMillis / 1000);
     shouldPlay = initial.shouldPlay === true;
     if (shouldPlay) player.play();
@@ -122,6 +129,14 @@ function wrap(player: AudioPlayer): ExpoInstance {
     async playFromPositionAsync(positionMillis) {
       await player.seekTo(positionMillis / 1000);
       return instance.playAsync();
+    },
+    async setRateAsync(rate) {
+      setRate(rate);
+      return read();
+    },
+    async setVolumeAsync(volume) {
+      player.volume = Math.min(1, Math.max(0, volume));
+      return read();
     },
     apply,
     release() {

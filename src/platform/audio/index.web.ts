@@ -21,6 +21,18 @@ export function audioElement(): HTMLAudioElement {
   return element;
 }
 
+const unitRange = (value: number): number => Math.min(1, Math.max(0, value));
+
+/**
+ * The speed on the element, with the pitch of speech kept. A new source resets `playbackRate` to
+ * `defaultPlaybackRate`, so both are set.
+ */
+function applyRate(audio: HTMLAudioElement, rate: number): void {
+  audio.preservesPitch = true;
+  audio.defaultPlaybackRate = rate;
+  audio.playbackRate = rate;
+}
+
 const toMillis = (seconds: number): number | undefined =>
   Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : undefined;
 
@@ -176,6 +188,16 @@ function createInstance(): AudioInstance & {
       reports.changed();
       return read();
     },
+    async setRateAsync(rate) {
+      if (!mine()) return released();
+      applyRate(audio, rate);
+      return read();
+    },
+    async setVolumeAsync(volume) {
+      if (!mine()) return released();
+      audio.volume = unitRange(volume);
+      return read();
+    },
     async apply(uri, initial) {
       // A downloaded file lies in the browser's private files and plays through a blob URL.
       const playable = await resolvePlayableUri(uri);
@@ -184,8 +206,8 @@ function createInstance(): AudioInstance & {
       state.playing = false;
       state.error = undefined;
       audio.src = playable;
-      if (initial.volume !== undefined) audio.volume = Math.min(1, Math.max(0, initial.volume));
-      if (initial.rate !== undefined) audio.playbackRate = initial.rate;
+      if (initial.volume !== undefined) audio.volume = unitRange(initial.volume);
+      if (initial.rate !== undefined) applyRate(audio, initial.rate);
       // Before the media is known this sets where it starts.
       if (initial.positionMillis !== undefined)
         audio.currentTime = Math.max(0, initial.positionMillis / 1000);

@@ -8,6 +8,7 @@ export type InitialStatus = {
   /** Start position; absent starts at the beginning. */
   positionMillis?: number;
   shouldPlay?: boolean;
+  /** Playback speed, 1 being normal; absent keeps what the instance had. */
   rate?: number;
   volume?: number;
 };
@@ -32,6 +33,10 @@ export type AudioInstance = {
   loadAsync(uri: string, initialStatus: InitialStatus): Promise<PlaybackStatus>;
   setPositionAsync(positionMillis: number): Promise<PlaybackStatus>;
   playFromPositionAsync(positionMillis: number): Promise<PlaybackStatus>;
+  /** Playback speed, 1 being normal; speech keeps its pitch at any speed. */
+  setRateAsync(rate: number): Promise<PlaybackStatus>;
+  /** Loudness from 0 (silent) to 1; values outside are held at the nearer end. */
+  setVolumeAsync(volume: number): Promise<PlaybackStatus>;
 };
 
 /** How the app's audio shares the device with other apps; each platform applies what it knows. */

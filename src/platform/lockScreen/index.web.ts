@@ -57,14 +57,19 @@ export const lockScreen: LockScreen = {
       artwork: artwork ? [{ src: artwork }] : [],
     });
   },
-  updatePlayback({ state, duration, elapsedTime }) {
+  updatePlayback({ state, duration, elapsedTime, playbackRate = 1 }) {
     const media = session();
     if (!media) return;
     media.playbackState = state;
     try {
       // A live stream has no length: its position is not shown.
       if (duration > 0)
-        media.setPositionState({ duration, position: Math.min(Math.max(0, elapsedTime), duration) });
+        media.setPositionState({
+          duration,
+          position: Math.min(Math.max(0, elapsedTime), duration),
+          // The browser moves the shown position on by itself at this rate (0 is not allowed).
+          playbackRate: playbackRate > 0 ? playbackRate : 1,
+        });
       else media.setPositionState();
     } catch {
       // An inconsistent position is left out rather than failing the report.

@@ -39,10 +39,20 @@ test('now-playing information becomes the media session metadata', () => {
   });
 });
 
-test('playback state and position follow the reports; a stream without length clears the position', () => {
+test('playback state, position and speed follow the reports; a stream without length clears the position', () => {
   lockScreen.updatePlayback({ state: 'playing', duration: 600, elapsedTime: 12.5 });
   expect(session.playbackState).toBe('playing');
-  expect(session.setPositionState).toHaveBeenLastCalledWith({ duration: 600, position: 12.5 });
+  expect(session.setPositionState).toHaveBeenLastCalledWith({
+    duration: 600,
+    position: 12.5,
+    playbackRate: 1,
+  });
+  lockScreen.updatePlayback({ state: 'playing', duration: 600, elapsedTime: 20, playbackRate: 1.5 });
+  expect(session.setPositionState).toHaveBeenLastCalledWith({
+    duration: 600,
+    position: 20,
+    playbackRate: 1.5,
+  });
   lockScreen.updatePlayback({ state: 'paused', duration: 0, elapsedTime: 30 });
   expect(session.playbackState).toBe('paused');
   expect(session.setPositionState).toHaveBeenLastCalledWith();

@@ -84,10 +84,17 @@ const notificationInfo = (info: NowPlaying): PlaybackNotificationInfo =>
     duration: info.duration,
   });
 
-const playbackInfo = ({ state, duration, elapsedTime }: PlaybackState): PlaybackNotificationInfo => ({
+const playbackInfo = ({
+  state,
+  duration,
+  elapsedTime,
+  playbackRate = 1,
+}: PlaybackState): PlaybackNotificationInfo => ({
   state,
   duration: Math.max(0, duration),
   elapsedTime: Math.max(0, elapsedTime),
+  // The lock screen moves the position on by itself at this speed while playing.
+  speed: playbackRate > 0 ? playbackRate : 1,
 });
 
 export function createPhoneLockScreen(load: () => AudioApi = loadAudioApi): LockScreen {

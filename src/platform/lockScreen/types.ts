@@ -39,6 +39,8 @@ export type PlaybackState = {
   duration: number;
   /** Seconds. */
   elapsedTime: number;
+  /** How fast the position moves while playing; absent is normal speed. */
+  playbackRate?: number;
 };
 
 /** Presses that reach the app; the lock screen's seek buttons arrive as the skip events. */

@@ -17,7 +17,9 @@ type Operation =
   | 'unloadAsync'
   | 'loadAsync'
   | 'setPositionAsync'
-  | 'playFromPositionAsync';
+  | 'playFromPositionAsync'
+  | 'setRateAsync'
+  | 'setVolumeAsync';
 
 export type FakeAudioInstance = AudioInstance & {
   uri: string | undefined;
@@ -168,6 +170,16 @@ export function createFakeAudio(): FakeAudio {
           isPlaying: state.isLoaded,
           isBuffering: !state.isLoaded,
         });
+        return read();
+      },
+      async setRateAsync(rate) {
+        await op('setRateAsync', String(rate));
+        change({ rate });
+        return read();
+      },
+      async setVolumeAsync(volume) {
+        await op('setVolumeAsync', String(volume));
+        change({ volume: Math.min(1, Math.max(0, volume)) });
         return read();
       },
       finishLoading(durationMillis) {

@@ -1,12 +1,12 @@
 // Test helper: the run's playback engine over fake audio and lock screen, on fake time, and a record played in it.
 import { act } from '@testing-library/react-native';
 
-import type { AppStore } from '@/app/store';
+import { createAppStore, type AppStore } from '@/app/store';
 import { createFakeAudio, type FakeAudio } from '@/platform/testing/fakeAudio';
 import { createFakeLockScreen } from '@/platform/testing/fakeLockScreen';
 
 import { playbackEngine, setPlaybackEngineForTesting } from '../engine';
-import { createPlaybackEngine } from '../playbackEngine';
+import { createPlaybackEngine, type PlaybackEngineDependencies } from '../playbackEngine';
 import type { PlayerShow } from '../playerShow';
 
 /** Lets the fakes' answers and the operations waiting on them run. */
@@ -63,4 +63,26 @@ export async function playInEngine(
   });
   act(() => audio.current!.finishLoading(durationMillis));
   await advance(100);
+}
+
+/** An engine of its own over fresh fakes and store, for engine tests that need no screen. */
+export function engineOverFakes(dependencies: Partial<PlaybackEngineDependencies> = {}) {
+  const audio = createFakeAudio();
+  const lockScreen = createFakeLockScreen();
+  const store = createAppStore();
+  const engine = createPlaybackEngine({
+    audio,
+    lockScreen,
+    reportError: jest.fn(),
+    isIOS: () => false,
+    ...dependencies,
+  });
+  /** Loads the record and lets its media arrive (a show with the given length, the stream without one). */
+  const playing = async (record: PlayerShow, durationMillis = 3600000) => {
+    store.dispatch(engine.loadAndPlay(record));
+    await settle();
+    audio.current?.finishLoading(record.isLive ? undefined : durationMillis);
+    await settle();
+  };
+  return { audio, lockScreen, store, engine, playing };
 }
