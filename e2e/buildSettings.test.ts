@@ -36,7 +36,7 @@ async function graphqlAddresses(dir: string): Promise<{ addresses: string[]; sch
     const addresses = new Set<string>();
     context.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.pathname === '/graphql' && request.method() === 'POST')
+      if (url.pathname === '/graphql' && ['GET', 'POST'].includes(request.method()))
         addresses.add(`${url.origin}${url.pathname}`);
     });
     const page = await context.newPage();

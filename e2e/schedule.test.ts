@@ -37,8 +37,19 @@ test('opens on "Programm" with today\'s list and the on-air row marked near the 
   await badge.waitFor(waitLong);
   await page.getByText(onAir.title.toUpperCase(), { exact: true }).first().waitFor();
   // The list is scrolled so that the on-air row is the third row from the top, or, late in the day,
-  // as far as the list goes; either way the row is in view.
-  const box = await badge.boundingBox();
+  // as far as the list goes; either way the row is in view. The list drawn before the navigation is
+  // replaced by the navigator's when that arrives: the badge is measured once it stands.
+  const box = await (
+    await page.waitForFunction(() => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent !== 'JETZT LIVE' || !node.parentElement) continue;
+        const rect = node.parentElement.getBoundingClientRect();
+        if (rect.height > 0) return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+      }
+      return null;
+    })
+  ).jsonValue();
   const viewport = page.viewportSize();
   assert.ok(box && viewport, 'the on-air badge is laid out');
   assert.ok(box.y > 84 && box.y < viewport.height - 60, `the on-air row is in view (y = ${box.y})`);

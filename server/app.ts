@@ -14,7 +14,13 @@ import { corsHeaders, HttpError, isRecord, parseJson, readBody, sendJson, sendTe
 import { ImageCache, isImageFormat, maxImageWidth } from './images.ts';
 import { LiveStream } from './liveStream.ts';
 import { longAudioFiles } from './longAudio.ts';
-import { playbackFileName, recordingVariant, variantOf } from './mediaVariants.ts';
+import {
+  longShowVariant,
+  playbackFileName,
+  recordingVariant,
+  showMediaVariants,
+  variantOf,
+} from './mediaVariants.ts';
 import { catalogueAt, type ResolverContext } from './resolvers.ts';
 import { itemPage, servicePage } from './webPages.ts';
 
@@ -113,7 +119,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const clock = new Clock(options.now ?? Date.now);
   const store = new DeviceStore(options.dbPath);
   const catalogues = new CatalogueCache();
-  const graphql = createGraphqlHandler(options.schemaPath);
+  const graphql = createGraphqlHandler(options.schemaPath, store);
   const showFiles = new Mp3Cache({ sampleRate: 22050, kbps: 48 });
   const longFiles = longAudioFiles();
   const videoFiles = createVideoFiles();
@@ -134,12 +140,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       res.end();
       return;
     }
-    const body = req.method === 'POST' ? await readBody(req, bodyLimit) : undefined;
-    const headers = new Headers();
-    for (const [name, value] of Object.entries(req.headers)) {
-      if (value !== undefined && !requestHeadersNotForwarded.has(name))
-        headers.set(name, Array.isArray(value) ? value.join(', ') : value);
-    }
     const now = nowSeconds();
     const context: ResolverContext = {
       deviceId: deviceIdOf(req.headers['x-device-identifier']),
@@ -149,12 +149,25 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       store,
       publicUrl,
     };
+    const declared = Number(req.headers['content-length']);
+    const plainBody =
+      req.method === 'GET' ||
+      (Number.isFinite(declared) && declared <= bodyLimit && !req.headers['content-encoding']);
+    // A plain request goes to Yoga as it came; a compressed or unannounced body is read (within the
+    // limit) and unpacked first.
+    if (plainBody) return graphql.handleNode(req, res, context);
+    const body = await readBody(req, bodyLimit);
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(req.headers)) {
+      if (value !== undefined && !requestHeadersNotForwarded.has(name))
+        headers.set(name, Array.isArray(value) ? value.join(', ') : value);
+    }
     const request = new Request(`http://service${url.pathname}${url.search}`, {
       method: req.method,
       headers,
-      body: body === undefined ? undefined : new Uint8Array(body),
+      body: new Uint8Array(body),
     });
-    const response = await graphql(request, context);
+    const response = await graphql.fetch(request, context);
     const answer = Buffer.from(await response.arrayBuffer());
     const outHeaders: Record<string, string> = {};
     response.headers.forEach((value, name) => {
@@ -399,10 +412,28 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   void live
     .prepare()
     .catch((error: unknown) => console.error('quorel-server: live stream could not be encoded', error));
+  // Every media file is made now, one after another in the encoder thread, so no listener's request waits
+  // for one to be made; a request that comes first shares the making under way.
+  let closed = false;
+  void (async () => {
+    const makings = [
+      () => showFiles.get(recordingVariant),
+      ...showMediaVariants.flatMap((variant) => [
+        () => showFiles.get(variant),
+        () => videoFiles.get(variant),
+      ]),
+      () => longFiles.get(longShowVariant),
+    ];
+    for (const make of makings) {
+      if (closed) return;
+      await make();
+    }
+  })().catch((error: unknown) => console.error('quorel-server: media could not be made', error));
 
   return {
     url,
     close: async () => {
+      closed = true;
       live.closeAll();
       void images.close();
       server.closeAllConnections();

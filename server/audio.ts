@@ -1,5 +1,6 @@
 // Generated audio: a melodic tone pattern encoded to MP3 in process, made once per variant and cached.
 import type { MediaVariant } from './mediaVariants.ts';
+import { toneMp3 } from './toneEncoder.ts';
 import { VariantCache } from './variantCache.ts';
 
 export interface Mp3Format {
@@ -56,9 +57,9 @@ export async function encodeMp3(samples: Int16Array, format: Mp3Format): Promise
   return Buffer.concat(chunks);
 }
 
-/** Each distinct variant encoded once, on first use. */
+/** Each distinct variant encoded once, in the encoder thread. */
 export class Mp3Cache extends VariantCache<Buffer> {
   constructor(format: Mp3Format) {
-    super((variant) => encodeMp3(synthesise(variant, format.sampleRate), format));
+    super((variant) => toneMp3(variant, format));
   }
 }

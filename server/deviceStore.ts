@@ -45,7 +45,18 @@ const schema = `
     push_enabled INTEGER NOT NULL DEFAULT 0,
     breaking_news INTEGER NOT NULL DEFAULT 0
   );
+  CREATE TABLE IF NOT EXISTS persisted_queries (
+    hash TEXT PRIMARY KEY,
+    query TEXT NOT NULL,
+    stored_seq INTEGER NOT NULL
+  );
 `;
+
+/** How long a write waits for another process's write to end before it fails. */
+const busyTimeoutMs = 5000;
+
+/** The most persisted query texts kept; anyone can send one, so the oldest make room. */
+const persistedQueryLimit = 2000;
 
 /** Every statement is prepared once with parameters; no outside text ever becomes SQL. */
 export class DeviceStore {
@@ -54,7 +65,10 @@ export class DeviceStore {
 
   constructor(path: string) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-    this.db = new Database(path);
+    // Every worker of the service opens the same file: a writer that finds another writing waits for it
+    // (busy timeout) instead of failing, and with the write-ahead log readers never wait for a writer.
+    this.db = new Database(path, { timeout: busyTimeoutMs });
+    this.db.pragma(`busy_timeout = ${busyTimeoutMs}`);
     this.db.pragma('journal_mode = WAL');
     // With the write-ahead log, NORMAL syncs the disk at checkpoints rather than at every commit: a commit
     // survives a crash of the service, and the event loop no longer waits on a busy disk at each write.
@@ -99,6 +113,14 @@ export class DeviceStore {
       ),
       device: db.prepare<[string]>(
         'SELECT push_token, push_enabled, breaking_news FROM devices WHERE device_id = ?',
+      ),
+      persistedQuery: db.prepare<[string]>('SELECT query FROM persisted_queries WHERE hash = ?'),
+      persistQuery: db.prepare<[string, string]>(
+        `INSERT OR IGNORE INTO persisted_queries (hash, query, stored_seq)
+         VALUES (?, ?, (SELECT COALESCE(MAX(stored_seq), 0) + 1 FROM persisted_queries))`,
+      ),
+      trimPersisted: db.prepare<[number]>(
+        `DELETE FROM persisted_queries WHERE stored_seq <= (SELECT MAX(stored_seq) FROM persisted_queries) - ?`,
       ),
     };
   }
@@ -147,6 +169,15 @@ export class DeviceStore {
   setBreakingNews(deviceId: string, on: boolean): void {
     this.statements.ensureDevice.run(deviceId);
     this.statements.setBreakingNews.run(on ? 1 : 0, deviceId);
+  }
+
+  persistedQuery(hash: string): string | undefined {
+    return (this.statements.persistedQuery.get(hash) as { query: string } | undefined)?.query;
+  }
+
+  persistQuery(hash: string, query: string): void {
+    if (this.statements.persistQuery.run(hash, query).changes > 0)
+      this.statements.trimPersisted.run(persistedQueryLimit);
   }
 
   snapshot(deviceId: string): DeviceSnapshot {

@@ -1,7 +1,7 @@
 // The long show file: half an hour of MP3 at 128 kbit/s, made of one encoded stretch repeated frame by frame.
-import { encodeMp3, synthesise } from './audio.ts';
 import { repeatedContent, type FileContent } from './fileContent.ts';
 import type { MediaVariant } from './mediaVariants.ts';
+import { toneMp3 } from './toneEncoder.ts';
 import { VariantCache } from './variantCache.ts';
 import { mp3Frames } from './mp3Frames.ts';
 
@@ -18,7 +18,7 @@ const frameSeconds = 1152 / longAudioFormat.sampleRate;
  */
 export async function longAudioFile(variant: MediaVariant): Promise<FileContent> {
   const stretch = { ...variant, seconds: 19.2 };
-  const encoded = await encodeMp3(synthesise(stretch, longAudioFormat.sampleRate), longAudioFormat);
+  const encoded = await toneMp3(stretch, longAudioFormat);
   const frames = mp3Frames(encoded).filter((frame) => frame.length === frameBytes);
   if (frames.length === 0) throw new Error('long audio: the encoder gave no frames');
   const unit = Buffer.concat(frames.map((f) => encoded.subarray(f.offset, f.offset + f.length)));

@@ -1,4 +1,8 @@
 // Starts the reference content service from environment settings and announces its origin on stdout.
+// The primary process only accepts connections and hands them to its workers (node:cluster), so the listen
+// queue stays empty however busy a worker is; the workers share one SQLite file.
+import cluster from 'node:cluster';
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 
 import { startServer } from './app.ts';
@@ -26,7 +30,60 @@ function publicUrlSetting(text: string | undefined): string | undefined {
   return url.origin;
 }
 
-async function main(): Promise<void> {
+/** QUOREL_WORKERS: a count, or "auto" for one per core; one when unset. */
+export function workerSetting(text: string | undefined, cores = availableParallelism()): number {
+  if (text === undefined || text === '') return 1;
+  if (text === 'auto') return Math.max(1, cores);
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 1 || count > 256)
+    throw new Error(`QUOREL_WORKERS must be 1 to 256 or "auto", not ${text}`);
+  return count;
+}
+
+type WorkerMessage = { ready: string };
+
+function runPrimary(count: number): void {
+  let closing = false;
+  let announced = false;
+  const ready = new Set<number>();
+  const fork = (): void => {
+    const worker = cluster.fork();
+    worker.on('message', (message: WorkerMessage) => {
+      if (typeof message?.ready !== 'string') return;
+      ready.add(worker.id);
+      if (!announced && ready.size >= count) {
+        announced = true;
+        console.log(`QUOREL_SERVER_READY ${message.ready}`);
+      }
+    });
+  };
+  for (let i = 0; i < count; i += 1) fork();
+  cluster.on('exit', (worker, code, signal) => {
+    ready.delete(worker.id);
+    if (closing) {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      return;
+    }
+    if (!announced) {
+      console.error('quorel-server: a worker could not start', code ?? signal);
+      process.exit(1);
+    }
+    // A worker that died is replaced; the others went on serving meanwhile.
+    console.error('quorel-server: a worker stopped, starting another', code ?? signal);
+    fork();
+  });
+  const stop = (): void => {
+    if (closing) return;
+    closing = true;
+    const workers = Object.values(cluster.workers ?? {});
+    if (workers.length === 0) process.exit(0);
+    for (const worker of workers) worker?.process.kill('SIGTERM');
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+async function runWorker(): Promise<void> {
   const host = process.env.QUOREL_HOST || '127.0.0.1';
   // The test endpoints can read any device's state and make the service fail: only when the test harness
   // asks for them, and never beyond loopback.
@@ -40,7 +97,7 @@ async function main(): Promise<void> {
     publicUrl: publicUrlSetting(process.env.QUOREL_PUBLIC_URL),
     testEndpoints,
   });
-  console.log(`QUOREL_SERVER_READY ${server.url}`);
+  process.send?.({ ready: server.url } satisfies WorkerMessage);
   let closing = false;
   const stop = (): void => {
     if (closing) return;
@@ -52,9 +109,20 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // The primary is gone (killed without a word): nobody hands this worker connections any more.
+  process.on('disconnect', stop);
 }
 
-main().catch((error: unknown) => {
-  console.error('quorel-server: could not start', error);
-  process.exit(1);
-});
+if (cluster.isPrimary) {
+  try {
+    runPrimary(workerSetting(process.env.QUOREL_WORKERS));
+  } catch (error) {
+    console.error('quorel-server: could not start', error);
+    process.exit(1);
+  }
+} else {
+  runWorker().catch((error: unknown) => {
+    console.error('quorel-server: could not start', error);
+    process.exit(1);
+  });
+}

@@ -11,10 +11,11 @@ import {
   type ShowRecord,
   type TopicRecord,
 } from './catalogue.ts';
+import { holdUntil, type AnswerHold } from './answerCaching.ts';
 import type { DeviceStore } from './deviceStore.ts';
 import { playbackFileName, recordingVariant, variantOf } from './mediaVariants.ts';
 import { textPage } from './textPages.ts';
-import { viennaDayOf } from './viennaTime.ts';
+import { viennaDayOf, type ViennaDay } from './viennaTime.ts';
 
 export interface ResolverContext {
   /** Trimmed `x-device-identifier`, or null when the request has none. */
@@ -26,6 +27,8 @@ export interface ResolverContext {
   store: DeviceStore;
   /** Origin put in front of every media, image and web URL handed out. */
   publicUrl: string;
+  /** Set for an answer that shared caches may keep: how long it holds, lowered by what the resolvers know. */
+  answerHold?: AnswerHold;
 }
 
 export interface Paged<T> {
@@ -100,9 +103,17 @@ function durationText(seconds: number): string {
 }
 
 /** End of availability of a show that runs out soon: the remaining whole hours stay exact during the current minute. */
-function availabilityEnd(show: ShowRecord, now: number): number {
+function availabilityEnd(show: ShowRecord, ctx: ResolverContext): number {
   if (show.expiresInHours === null) return show.availabilityEnd;
-  return Math.floor(now / 60) * 60 + show.expiresInHours * 3600 + 1800;
+  const minute = Math.floor(ctx.now / 60) * 60;
+  holdUntil(ctx, minute + 60);
+  return minute + show.expiresInHours * 3600 + 1800;
+}
+
+/** The item's next change of state (on air, aired) is the next of its start and end still ahead. */
+function holdUntilNextEdge(ctx: ResolverContext, item: ScheduleRecord): void {
+  if (ctx.now < item.airtimeStart) holdUntil(ctx, item.airtimeStart);
+  else if (ctx.now < item.airtimeEnd) holdUntil(ctx, item.airtimeEnd);
 }
 
 function mediaUrl(ctx: ResolverContext, show: ShowRecord, file: string): string {
@@ -142,9 +153,16 @@ function scheduleFor(ctx: ResolverContext, id: string): ScheduleRecord | null {
 }
 
 function onAir(ctx: ResolverContext): ScheduleRecord | null {
-  return (
-    ctx.catalogue.schedule.find((item) => item.airtimeStart <= ctx.now && ctx.now < item.airtimeEnd) ?? null
+  const schedule = ctx.catalogue.schedule;
+  const current = schedule.find((item) => item.airtimeStart <= ctx.now && ctx.now < item.airtimeEnd);
+  // The answer holds until this broadcast ends, or between broadcasts until the next begins.
+  holdUntil(
+    ctx,
+    current?.airtimeEnd ??
+      schedule.find((item) => item.airtimeStart > ctx.now)?.airtimeStart ??
+      ctx.catalogue.day.end,
   );
+  return current ?? null;
 }
 
 function normalised(text: string): string {
@@ -173,6 +191,8 @@ export const resolvers = {
     scheduleItemsByDay: (_: unknown, args: { day: string }, ctx: ResolverContext) => {
       const day = resolveDayArgument(args.day, ctx.catalogue.day);
       if (!day) throw badInput('day must be "today", "yesterday", "tomorrow" or YYYY-MM-DD', 400);
+      // "today" names another day after midnight.
+      holdUntil(ctx, ctx.catalogue.day.end);
       return ctx.catalogues.forDay(day).schedule;
     },
     currentScheduleItem: (_: unknown, __: unknown, ctx: ResolverContext) => onAir(ctx),
@@ -256,7 +276,7 @@ export const resolvers = {
       const variant = variantOf(s);
       return variant === null ? '' : durationText(variant.seconds);
     },
-    availabilityEnd: (s: ShowRecord, _: unknown, ctx: ResolverContext) => availabilityEnd(s, ctx.now),
+    availabilityEnd: (s: ShowRecord, _: unknown, ctx: ResolverContext) => availabilityEnd(s, ctx),
     availabilityHoursRemaining: (s: ShowRecord) => s.expiresInHours,
     sourcePlaybackUrl: (s: ShowRecord, _: unknown, ctx: ResolverContext) =>
       s.mediaVariant === null ? null : mediaUrl(ctx, s, playbackFileName(s)),
@@ -295,10 +315,14 @@ export const resolvers = {
   ScheduleItem: {
     imageUrl: (item: ScheduleRecord, args: ImageArgs, ctx: ResolverContext) =>
       imageUrl(ctx, item.programId, args.format, args.width),
-    isOnAir: (item: ScheduleRecord, _: unknown, ctx: ResolverContext) =>
-      item.airtimeStart <= ctx.now && ctx.now < item.airtimeEnd,
-    hasAiredShow: (item: ScheduleRecord, _: unknown, ctx: ResolverContext) =>
-      item.showId !== null && item.airtimeEnd <= ctx.now,
+    isOnAir: (item: ScheduleRecord, _: unknown, ctx: ResolverContext) => {
+      holdUntilNextEdge(ctx, item);
+      return item.airtimeStart <= ctx.now && ctx.now < item.airtimeEnd;
+    },
+    hasAiredShow: (item: ScheduleRecord, _: unknown, ctx: ResolverContext) => {
+      if (item.showId !== null) holdUntilNextEdge(ctx, item);
+      return item.showId !== null && item.airtimeEnd <= ctx.now;
+    },
     webUrl: (item: ScheduleRecord, _: unknown, ctx: ResolverContext) => webUrl(ctx, 'sendeplan', item.id),
   },
 
@@ -322,6 +346,14 @@ export const resolvers = {
 };
 
 /** The catalogue of the Vienna day that holds `nowSeconds`. */
+let lastDay: ViennaDay | undefined;
+
+/**
+ * Today's catalogue. The Vienna day is worked out from the time zone's rules only when the instant leaves the
+ * day found last, not on every request: a day is a fixed range of Unix seconds.
+ */
 export function catalogueAt(catalogues: CatalogueCache, nowSeconds: number): Catalogue {
-  return catalogues.forDay(viennaDayOf(nowSeconds * 1000));
+  if (!lastDay || nowSeconds < lastDay.start || nowSeconds >= lastDay.end)
+    lastDay = viennaDayOf(nowSeconds * 1000);
+  return catalogues.forDay(lastDay);
 }

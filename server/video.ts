@@ -1,5 +1,4 @@
 // Generated video shows: an MP4 of H.264 raw pictures (a sweeping bar over the show's colour) with the tone pattern as MP3.
-import { encodeMp3, synthesise } from './audio.ts';
 import {
   idrPicture,
   pictureParameterSet,
@@ -8,6 +7,7 @@ import {
   type YuvPicture,
 } from './h264.ts';
 import type { MediaVariant } from './mediaVariants.ts';
+import { toneMp3 } from './toneEncoder.ts';
 import { VariantCache } from './variantCache.ts';
 import { mp3Frames } from './mp3Frames.ts';
 import { writeMp4 } from './mp4.ts';
@@ -64,7 +64,7 @@ export async function encodeVideo(variant: MediaVariant): Promise<Buffer> {
     // Yield now and then so a first request for a video does not hold up the others.
     if (frame % 50 === 49) await new Promise((resolve) => setImmediate(resolve));
   }
-  const mp3 = await encodeMp3(synthesise(variant, audioFormat.sampleRate), audioFormat);
+  const mp3 = await toneMp3(variant, audioFormat);
   const frames = mp3Frames(mp3);
   return writeMp4([
     {

@@ -1,11 +1,20 @@
-// Load benchmark of the reference service: many devices at once, each with its own identifier, mixing the
-// app's own queries and mutations, with media range requests beside them and bad requests among them.
-// Every device's favourites and subscriptions are read back at the end and compared with what it wrote.
-// Run: node --import tsx bench/load/run.ts   (BENCH_DEVICES, BENCH_SECONDS, BENCH_MEDIA_CLIENTS to change the size)
-import { randomUUID } from 'node:crypto';
+// Load benchmark of the reference service: many devices at once, each with its own identifier and its own
+// connection, mixing the app's own queries and mutations as the app sends them (reads that are the same for
+// everyone as persisted GET queries, the rest by POST with the device header), with media range requests
+// beside them and bad requests among them. Every device's favourites and subscriptions are read back at the
+// end and compared with what it wrote. After the closed run (every device sending back to back) an open-loop
+// phase sends the same mix at a fixed rate, the rate one service process should sustain, and measures each
+// request from the moment it was due, so a service that falls behind shows it.
+// Run: node --import tsx bench/load/run.ts
+//   BENCH_DEVICES, BENCH_SECONDS, BENCH_MEDIA_CLIENTS: the closed run; BENCH_OPEN_RATE (requests/s) and
+//   BENCH_OPEN_SECONDS: the open-loop phase; QUOREL_WORKERS: the service's workers (one by default).
+import { createHash, randomUUID } from 'node:crypto';
+import { Agent, request } from 'node:http';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
-import { print, type DocumentNode } from 'graphql';
+import { parse, print, type DocumentNode } from 'graphql';
+
+import { isDeviceIndependentQuery } from '../../src/content/persistedQueries.ts';
 
 import { startReferenceService, type ReferenceService } from '../../e2e/harness/server.ts';
 import { seeded } from '../../e2e/harness/seeded.ts';
@@ -13,6 +22,8 @@ import { seeded } from '../../e2e/harness/seeded.ts';
 const deviceCount = Number(process.env.BENCH_DEVICES ?? 200);
 const seconds = Number(process.env.BENCH_SECONDS ?? 60);
 const mediaClients = Number(process.env.BENCH_MEDIA_CLIENTS ?? 8);
+const openRate = Number(process.env.BENCH_OPEN_RATE ?? 800);
+const openSeconds = Number(process.env.BENCH_OPEN_SECONDS ?? 20);
 /**
  * The devices run in this many worker threads: one thread making and reading 200 devices' requests is
  * itself the bottleneck, and its queueing would be counted as the service's latency.
@@ -37,6 +48,49 @@ async function appDocuments(): Promise<Record<string, string>> {
   return texts;
 }
 
+type Answer = { status: number; text: () => Promise<string> };
+
+/** One request on the given keep-alive agent (a device's own connection), answered whole. */
+function send(
+  agent: Agent,
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      { agent, method: init.method ?? 'GET', headers: init.headers, timeout: requestTimeoutMs },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const body = Buffer.concat(chunks).toString('utf8');
+          resolve({ status: res.statusCode ?? 0, text: async () => body });
+        });
+      },
+    );
+    req.on('timeout', () => req.destroy(new Error(`no answer within ${requestTimeoutMs} ms`)));
+    req.on('error', reject);
+    if (init.body !== undefined) req.end(init.body);
+    else req.end();
+  });
+}
+
+const agents = new Map<string, Agent>();
+
+/** Each device keeps one connection of its own for the whole run, as a phone does. */
+function agentOf(deviceId: string): Agent {
+  let agent = agents.get(deviceId);
+  if (!agent) {
+    agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    agents.set(deviceId, agent);
+  }
+  return agent;
+}
+
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
 type Outcome = { ok: boolean; ms: number; status: number; note?: string };
 
 const latencies: number[] = [];
@@ -46,10 +100,13 @@ let requests = 0;
 
 async function timed(
   label: string,
-  run: () => Promise<Response>,
-  check: (r: Response, body: string) => string | undefined,
+  run: () => Promise<Answer>,
+  check: (r: Answer, body: string) => string | undefined,
+  due = performance.now(),
 ) {
-  const started = performance.now();
+  // Measured from when the request was due: in the open loop a request that had to wait for a free
+  // connection waited for the service.
+  const started = due;
   let outcome: Outcome;
   try {
     const response = await run();
@@ -73,18 +130,33 @@ async function timed(
   return outcome;
 }
 
-function graphql(url: string, deviceId: string, query: string, variables: Record<string, unknown> = {}) {
+function graphql(
+  url: string,
+  deviceId: string,
+  query: string,
+  variables: Record<string, unknown> = {},
+  { agent = agentOf(deviceId), due }: { agent?: Agent; due?: number } = {},
+) {
   const operation = /^\s*(?:query|mutation)\s+(\w+)/.exec(query)?.[1] ?? 'graphql';
+  // The thumbnail image variables the app's list queries take; a document that has none ignores them.
+  const allVariables = { imgFormat: '1x1', imgWidth: '320', ...variables };
+  const shared = isDeviceIndependentQuery(parse(query));
+  const extensions = { persistedQuery: { version: 1, sha256Hash: sha256(query) } };
   return timed(
     operation,
     () =>
-      fetch(`${url}/graphql`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'x-device-identifier': deviceId },
-        // The thumbnail image variables the app's list queries take; a document that has none ignores them.
-        body: JSON.stringify({ query, variables: { imgFormat: '1x1', imgWidth: '320', ...variables } }),
-        signal: AbortSignal.timeout(requestTimeoutMs),
-      }),
+      shared
+        ? send(
+            agent,
+            `${url}/graphql?operationName=${operation}&variables=${encodeURIComponent(JSON.stringify(allVariables))}` +
+              `&extensions=${encodeURIComponent(JSON.stringify(extensions))}`,
+            { headers: { accept: 'application/graphql-response+json,application/json;q=0.9' } },
+          )
+        : send(agent, `${url}/graphql`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', 'x-device-identifier': deviceId },
+            body: JSON.stringify({ query, variables: allVariables }),
+          }),
     (response, body) => {
       if (response.status !== 200) return `answered ${response.status}: ${body.slice(0, 200)}`;
       const parsed = JSON.parse(body) as { errors?: unknown[]; data?: unknown };
@@ -92,14 +164,32 @@ function graphql(url: string, deviceId: string, query: string, variables: Record
       if (!parsed.data) return 'no data';
       return undefined;
     },
+    due,
   );
+}
+
+/** Makes every shared document known to the service by its hash, as the first app that asks does. */
+async function registerSharedDocuments(url: string, documents: Record<string, string>) {
+  for (const query of Object.values(documents)) {
+    if (!isDeviceIndependentQuery(parse(query))) continue;
+    const response = await fetch(`${url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        query,
+        variables: { imgFormat: '1x1', imgWidth: '320', day: 'today', id: '1', term: 'a' },
+        extensions: { persistedQuery: { version: 1, sha256Hash: sha256(query) } },
+      }),
+    });
+    await response.text();
+  }
 }
 
 /**
  * A refusal of the request as such: a 4xx status, or a GraphQL request error (errors and no data at all),
  * which is how GraphQL over HTTP answers a document that does not validate.
  */
-function isClientError(response: Response, body: string): boolean {
+function isClientError(response: Answer, body: string): boolean {
   if (response.status >= 400 && response.status < 500) return true;
   if (response.status !== 200) return false;
   try {
@@ -116,11 +206,10 @@ function badRequests(url: string, deviceId: string, documents: Record<string, st
     timed(
       'bad request',
       () =>
-        fetch(`${url}/graphql`, {
+        send(agentOf(deviceId), `${url}/graphql`, {
           method: 'POST',
           headers: { 'content-type': 'application/json', 'x-device-identifier': deviceId, ...headers },
           body,
-          signal: AbortSignal.timeout(requestTimeoutMs),
         }),
       (response, body) =>
         isClientError(response, body)
@@ -177,15 +266,12 @@ async function catalogueIds(service: ReferenceService) {
 }
 
 async function mediaLoop(mediaUrls: string[], until: number, random: () => number) {
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   while (Date.now() < until) {
     const start = Math.floor(random() * 20_000);
     await timed(
       'media',
-      () =>
-        fetch(pick(mediaUrls, random), {
-          headers: { range: `bytes=${start}-${start + 65_535}` },
-          signal: AbortSignal.timeout(requestTimeoutMs),
-        }),
+      () => send(agent, pick(mediaUrls, random), { headers: { range: `bytes=${start}-${start + 65_535}` } }),
       (response) =>
         response.status === 206 || response.status === 416 ? undefined : `media ${response.status}`,
     );
@@ -193,6 +279,69 @@ async function mediaLoop(mediaUrls: string[], until: number, random: () => numbe
 }
 
 type Expected = { favorites: Set<string>; subscriptions: Set<string> };
+
+type Sending = { agent?: Agent; due?: number };
+type Action = (sending?: Sending) => Promise<unknown>;
+
+/** What one device does: the app's queries, and its mutations, which keep `expected` to what it wrote. */
+function actionsOf(
+  url: string,
+  deviceId: string,
+  documents: Record<string, string>,
+  ids: { programIds: string[]; showIds: string[] },
+  expected: Expected,
+  random: () => number,
+): { queries: Action[]; mutations: Action[] } {
+  const ask =
+    (query: string, variables: Record<string, unknown> = {}) =>
+    (sending?: Sending) =>
+      graphql(url, deviceId, query, variables, sending);
+  const queries: Action[] = [
+    (o) => ask(documents.ScheduleItemsByDay, { day: 'today' })(o),
+    (o) => ask(documents.CurrentScheduleItem)(o),
+    (o) => ask(documents.Discover)(o),
+    (o) => ask(documents.MostPopular)(o),
+    (o) => ask(documents.Topics)(o),
+    (o) => ask(documents.LastChance)(o),
+    (o) => ask(documents.Programs)(o),
+    (o) => ask(documents.Show, { id: pick(ids.showIds, random) })(o),
+    (o) => ask(documents.Program, { id: pick(ids.programIds, random) })(o),
+    (o) => ask(documents.Search, { term: pick(['nach', 'Musik', 'a', 'zeit'], random) })(o),
+    (o) => ask(documents.UserFavorites)(o),
+    (o) => ask(documents.UserSubscriptions)(o),
+  ];
+  // A mutation counts only when it was answered: one that failed is an error and leaves `expected` alone.
+  const mutations: Action[] = [
+    async (o) => {
+      const showId = pick(ids.showIds, random);
+      if ((await ask(documents.AddShowToFavorites, { showId })(o)).ok) expected.favorites.add(showId);
+    },
+    async (o) => {
+      const showId = pick([...expected.favorites, ...ids.showIds.slice(0, 3)], random);
+      if ((await ask(documents.RemoveShowFromFavorites, { showId })(o)).ok) expected.favorites.delete(showId);
+    },
+    async (o) => {
+      const programId = pick(ids.programIds, random);
+      if ((await ask(documents.SubscribeToProgram, { programId })(o)).ok)
+        expected.subscriptions.add(programId);
+    },
+    async (o) => {
+      const programId = pick([...expected.subscriptions, ...ids.programIds.slice(0, 3)], random);
+      if ((await ask(documents.UnsubscribeFromProgram, { programId })(o)).ok)
+        expected.subscriptions.delete(programId);
+    },
+    (o) => ask(documents.AddShowToPlayedShows, { showId: pick(ids.showIds, random) })(o),
+  ];
+  return { queries, mutations };
+}
+
+/** One of the app's actions: a mutation about a third of the time. */
+function nextAction(actions: { queries: Action[]; mutations: Action[] }, random: () => number): Action {
+  return random() < 0.35 ? pick(actions.mutations, random) : pick(actions.queries, random);
+}
+
+/** A device's seed: spread, so that neighbouring devices do not begin with the same action. */
+const deviceSeed = (index: number) => Math.imul(index + 1, 0x9e3779b1) ^ 0x5bd1e995;
 
 async function deviceLoop(
   url: string,
@@ -204,52 +353,62 @@ async function deviceLoop(
   random: () => number,
   { warmUp = false, startAfterMs = 0 }: { warmUp?: boolean; startAfterMs?: number } = {},
 ) {
-  const queries: (() => Promise<Outcome>)[] = [
-    () => graphql(url, deviceId, documents.ScheduleItemsByDay, { day: 'today' }),
-    () => graphql(url, deviceId, documents.CurrentScheduleItem),
-    () => graphql(url, deviceId, documents.Discover),
-    () => graphql(url, deviceId, documents.MostPopular),
-    () => graphql(url, deviceId, documents.Topics),
-    () => graphql(url, deviceId, documents.LastChance),
-    () => graphql(url, deviceId, documents.Programs),
-    () => graphql(url, deviceId, documents.Show, { id: pick(ids.showIds, random) }),
-    () => graphql(url, deviceId, documents.Program, { id: pick(ids.programIds, random) }),
-    () => graphql(url, deviceId, documents.Search, { term: pick(['nach', 'Musik', 'a', 'zeit'], random) }),
-    () => graphql(url, deviceId, documents.UserFavorites),
-    () => graphql(url, deviceId, documents.UserSubscriptions),
-  ];
-  // A mutation counts only when it was answered: one that failed is an error and leaves `expected` alone.
-  const mutations: (() => Promise<unknown>)[] = [
-    async () => {
-      const showId = pick(ids.showIds, random);
-      if ((await graphql(url, deviceId, documents.AddShowToFavorites, { showId })).ok)
-        expected.favorites.add(showId);
-    },
-    async () => {
-      const showId = pick([...expected.favorites, ...ids.showIds.slice(0, 3)], random);
-      if ((await graphql(url, deviceId, documents.RemoveShowFromFavorites, { showId })).ok)
-        expected.favorites.delete(showId);
-    },
-    async () => {
-      const programId = pick(ids.programIds, random);
-      if ((await graphql(url, deviceId, documents.SubscribeToProgram, { programId })).ok)
-        expected.subscriptions.add(programId);
-    },
-    async () => {
-      const programId = pick([...expected.subscriptions, ...ids.programIds.slice(0, 3)], random);
-      if ((await graphql(url, deviceId, documents.UnsubscribeFromProgram, { programId })).ok)
-        expected.subscriptions.delete(programId);
-    },
-    () => graphql(url, deviceId, documents.AddShowToPlayedShows, { showId: pick(ids.showIds, random) }),
-  ];
+  const actions = actionsOf(url, deviceId, documents, ids, expected, random);
   if (warmUp) {
-    for (const send of [...queries, ...mutations]) await send();
+    for (const send of [...actions.queries, ...actions.mutations]) await send();
     return;
   }
   await new Promise((r) => setTimeout(r, startAfterMs));
-  while (Date.now() < until) {
-    await (random() < 0.35 ? pick(mutations, random)() : pick(queries, random)());
+  while (Date.now() < until) await nextAction(actions, random)();
+}
+
+/**
+ * The open loop: requests of the app's mix sent at a fixed rate whatever the answers do, over a pool of
+ * connections opened beforehand, each by a device that has nothing else under way (so a device's writes
+ * stay in order and its read-back can be checked).
+ */
+async function openLoop(
+  url: string,
+  documents: Record<string, string>,
+  ids: Ids,
+  expected: Map<string, Expected>,
+  rate: number,
+  forSeconds: number,
+) {
+  const agent = new Agent({ keepAlive: true, maxSockets: 512 });
+  await Promise.all(
+    Array.from({ length: 512 }, () =>
+      send(agent, `${url}/graphql`, { method: 'HEAD' }).catch(() => undefined),
+    ),
+  );
+  const random = seeded(4242);
+  const idle: { actions: ReturnType<typeof actionsOf> }[] = Array.from({ length: 600 }, (_, i) => {
+    const id = randomUUID();
+    const want = { favorites: new Set<string>(), subscriptions: new Set<string>() };
+    expected.set(id, want);
+    return { actions: actionsOf(url, id, documents, ids, want, seeded(deviceSeed(50_000 + i))) };
+  });
+  const total = Math.round(rate * forSeconds);
+  const begin = performance.now();
+  const sent: Promise<unknown>[] = [];
+  let skipped = 0;
+  for (let i = 0; i < total; i += 1) {
+    const due = begin + (i * 1000) / rate;
+    const wait = due - performance.now();
+    if (wait > 1) await new Promise((r) => setTimeout(r, wait));
+    const device = idle.pop();
+    if (!device) {
+      // Every device has a request under way: the service is that far behind; it counts as an error.
+      skipped += 1;
+      errors.push('open loop: no idle device, the service fell behind');
+      continue;
+    }
+    sent.push(nextAction(device.actions, random)({ agent, due }).finally(() => idle.unshift(device)));
   }
+  await Promise.all(sent);
+  const elapsed = (performance.now() - begin) / 1000;
+  agent.destroy();
+  return { sent: total - skipped, elapsed };
 }
 
 const sameSet = (a: Set<string>, b: string[]) => a.size === b.length && b.every((x) => a.has(x));
@@ -266,6 +425,7 @@ type WorkerInput = {
   ids: Ids;
   deviceIds: string[];
   firstIndex: number;
+  start: number;
   until: number;
 };
 type WorkerOutput = {
@@ -281,6 +441,11 @@ async function runDevices(input: WorkerInput): Promise<WorkerOutput> {
   const expected = new Map(
     input.deviceIds.map((id) => [id, { favorites: new Set<string>(), subscriptions: new Set<string>() }]),
   );
+  // Every device opens its connection before the clock starts, as the app does once when it comes up.
+  await Promise.all(
+    input.deviceIds.map((id) => send(agentOf(id), `${input.url}/graphql`, { method: 'HEAD' })),
+  );
+  await new Promise((r) => setTimeout(r, Math.max(0, input.start - Date.now())));
   await Promise.all(
     input.deviceIds.map((id, i) => {
       const index = input.firstIndex + i;
@@ -291,7 +456,7 @@ async function runDevices(input: WorkerInput): Promise<WorkerOutput> {
         input.ids,
         expected.get(id)!,
         input.until,
-        seeded(index + 1),
+        seeded(deviceSeed(index)),
         {
           startAfterMs: (index * 1000) / deviceCount,
         },
@@ -339,6 +504,10 @@ async function main(): Promise<void> {
 
     // Every document once before the clock starts, so that the figures are of a service that has run a
     // while, not of its first answers; then the devices come in over the first second, not in one instant.
+    await registerSharedDocuments(service.url, documents);
+    // Every media file once: a service that has just started may still be making them.
+    for (const mediaUrl of new Set(ids.mediaUrls))
+      await (await fetch(mediaUrl, { headers: { range: 'bytes=0-0' } })).arrayBuffer();
     const warm = { favorites: new Set<string>(), subscriptions: new Set<string>() };
     await deviceLoop(service.url, randomUUID(), documents, ids, warm, 0, seeded(7), { warmUp: true });
     latencies.length = 0;
@@ -348,8 +517,9 @@ async function main(): Promise<void> {
     if (warmUpErrors.length) console.log(`errors while warming up: ${warmUpErrors.join('; ')}`);
     errors.push(...warmUpErrors);
 
-    const until = Date.now() + seconds * 1000;
-    const started = Date.now();
+    // Time for the device threads to come up and open their connections before the common start.
+    const start = Date.now() + 5000;
+    const until = start + seconds * 1000;
     const share = Math.ceil(deviceCount / workerCount);
     const [outputs] = await Promise.all([
       Promise.all(
@@ -360,15 +530,18 @@ async function main(): Promise<void> {
             ids,
             deviceIds: deviceIds.slice(w * share, (w + 1) * share),
             firstIndex: w * share,
+            start,
             until,
           }),
         ),
       ),
-      ...Array.from({ length: mediaClients }, (_, index) =>
-        mediaLoop(ids.mediaUrls, until, seeded(10_000 + index)),
-      ),
+      ...Array.from({ length: mediaClients }, async (_, index) => {
+        await new Promise((r) => setTimeout(r, start - Date.now()));
+        await mediaLoop(ids.mediaUrls, until, seeded(10_000 + index));
+      }),
       // Bad requests keep arriving during the load too, under their own device.
       (async () => {
+        await new Promise((r) => setTimeout(r, start - Date.now()));
         const random = seeded(99);
         while (Date.now() < until) {
           await pick(bad, random)();
@@ -385,7 +558,26 @@ async function main(): Promise<void> {
       for (const [id, favorites, subscriptions] of output.expected)
         expected.set(id, { favorites: new Set(favorites), subscriptions: new Set(subscriptions) });
     }
-    const elapsed = (Date.now() - started) / 1000;
+    const elapsed = (Date.now() - start) / 1000;
+    const closed = {
+      requests,
+      errors: errors.length,
+      p50: percentile(latencies, 50),
+      p99: percentile(latencies, 99),
+      byLabel: [...byLabel],
+    };
+
+    // The open loop, with figures of its own.
+    latencies.length = 0;
+    byLabel.clear();
+    const errorsBeforeOpen = errors.length;
+    const open = await openLoop(service.url, documents, ids, expected, openRate, openSeconds);
+    const openFigures = {
+      rate: open.sent / open.elapsed,
+      p50: percentile(latencies, 50),
+      p99: percentile(latencies, 99),
+      errors: errors.length - errorsBeforeOpen,
+    };
 
     let lost = 0;
     for (const [id, want] of expected) {
@@ -397,13 +589,12 @@ async function main(): Promise<void> {
     const badChanged =
       badState.favorites.length + badState.subscriptions.length + badState.playedShows.length > 0 ? 1 : 0;
 
-    const p50 = percentile(latencies, 50);
-    const p99 = percentile(latencies, 99);
+    const { p50, p99 } = closed;
     console.log(`${deviceCount} devices and ${mediaClients} media clients for ${elapsed.toFixed(1)} s`);
     console.log(
-      `${requests} requests (${(requests / elapsed).toFixed(0)}/s), p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms`,
+      `${closed.requests} requests (${(closed.requests / elapsed).toFixed(0)}/s), p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms`,
     );
-    for (const [label, values] of [...byLabel].sort()) {
+    for (const [label, values] of [...closed.byLabel].sort()) {
       console.log(
         `  ${label}: ${values.length} requests, p50 ${percentile(values, 50).toFixed(1)} ms, ` +
           `p99 ${percentile(values, 99).toFixed(1)} ms, slowest ${Math.max(...values).toFixed(0)} ms`,
@@ -413,6 +604,10 @@ async function main(): Promise<void> {
     for (const e of errors) kinds.set(e.slice(0, 120), (kinds.get(e.slice(0, 120)) ?? 0) + 1);
     console.log(`errors: ${errors.length}`);
     for (const [kind, count] of kinds) console.log(`  ${count} × ${kind}`);
+    console.log(
+      `open loop: ${openFigures.rate.toFixed(0)} requests/s for ${open.elapsed.toFixed(1)} s, ` +
+        `p50 ${openFigures.p50.toFixed(1)} ms, p99 ${openFigures.p99.toFixed(1)} ms, ${openFigures.errors} errors`,
+    );
     console.log(`devices whose read-back differs from what they wrote: ${lost}`);
     console.log(
       `bad requests refused with a client error: ${refusedAsExpected ? 'yes' : 'no'}; state changed by them: ${badChanged ? 'yes' : 'no'}`,
@@ -421,12 +616,17 @@ async function main(): Promise<void> {
       JSON.stringify({
         bench: 'load',
         devices: deviceCount,
+        workers: Number(process.env.QUOREL_WORKERS || 1),
         seconds: Number(elapsed.toFixed(1)),
-        requests,
+        requests: closed.requests,
         errors: errors.length,
         lost: lost + badChanged,
         p50Ms: Number(p50.toFixed(1)),
         p99Ms: Number(p99.toFixed(1)),
+        openRequestsPerSecond: Number(openFigures.rate.toFixed(0)),
+        openP50Ms: Number(openFigures.p50.toFixed(1)),
+        openP99Ms: Number(openFigures.p99.toFixed(1)),
+        openErrors: openFigures.errors,
       }),
     );
   } finally {

@@ -10,6 +10,7 @@ import {
 } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
 import { ErrorLink } from '@apollo/client/link/error';
+import { PersistedQueryLink } from '@apollo/client/link/persisted-queries';
 import { map } from 'rxjs';
 
 import { reportError } from '@/app/reportError';
@@ -17,6 +18,15 @@ import { config } from '@/config';
 import { loadDeviceIdentifier } from '@/platform/deviceIdentifier';
 
 import { answerDefect, MalformedAnswerError, possibleTypes } from './answerCheck';
+import {
+  isDeviceIndependentQuery,
+  markPersistedQueriesUnsupported,
+  maxGetUrlLength,
+  persistedGetUrl,
+  persistedQueriesSupported,
+  refusesPersistedQueries,
+  sha256Hex,
+} from './persistedQueries';
 import { defaultTimeoutMs, isServiceUnreachable, serviceFetch, type Fetch } from './serviceFetch';
 
 export { offlineMessage, ServiceTimeoutError, ServiceUnreachableError } from './serviceFetch';
@@ -79,6 +89,50 @@ export const answerCheck = new ApolloLink((operation, forward) =>
   ),
 );
 
+/** A GET carries no body, so it says nothing of one: without a content-type a browser sends it with no preflight. */
+function withoutBodyTypeOnGet(fetch: Fetch): Fetch {
+  return (input, init) => {
+    if (init?.method !== 'GET' || !init.headers) return fetch(input, init);
+    const { 'content-type': _none, ...headers } = init.headers as Record<string, string>;
+    return fetch(input, { ...init, headers });
+  };
+}
+
+/**
+ * Device-independent reads as persisted queries over GET: the hash first, the full text by POST once when the
+ * service does not know the hash, and plain POST for the rest of the run once the service shows it does not
+ * speak the protocol. A failure that says nothing about support (5xx, timeout, offline) is the screen's
+ * failure as before, and the next request tries GET again.
+ */
+function persistedReads(uri: string): ApolloLink {
+  const refused = ({ error, meta, operation }: PersistedQueryLink.DisableFunctionOptions): boolean => {
+    const response = operation.getContext().response as Response | undefined;
+    const status = response?.status ?? (ServerError.is(error) ? error.statusCode : undefined);
+    return refusesPersistedQueries(status, {
+      notFound: meta.persistedQueryNotFound,
+      notSupported: meta.persistedQueryNotSupported,
+    });
+  };
+  const persisted = new PersistedQueryLink({
+    sha256: sha256Hex,
+    useGETForHashedQueries: true,
+    disable: (options) => {
+      const off = refused(options);
+      if (off) markPersistedQueriesUnsupported();
+      return off;
+    },
+    retry: (options) => options.meta.persistedQueryNotFound || refused(options),
+  });
+  return ApolloLink.split(
+    (operation) =>
+      persistedQueriesSupported() &&
+      isDeviceIndependentQuery(operation.query) &&
+      persistedGetUrl(uri, operation.operationName, operation.variables, '0'.repeat(64)).length <=
+        maxGetUrlLength,
+    persisted,
+  );
+}
+
 export function createContentClient(options: ContentClientOptions = {}): ApolloClient {
   const {
     uri = config.contentServiceUrl,
@@ -99,15 +153,22 @@ export function createContentClient(options: ContentClientOptions = {}): ApolloC
     });
   });
 
-  const deviceHeader = new SetContextLink(async ({ headers }) => {
+  // Every POST carries the device; a GET never does, so that its answer can be kept for everyone.
+  const deviceHeader = new SetContextLink(async ({ headers, fetchOptions }) => {
+    if ((fetchOptions as RequestInit | undefined)?.method === 'GET') return {};
     const value = typeof deviceId === 'string' ? deviceId : await deviceId();
     return { headers: { ...headers, 'x-device-identifier': value } };
   });
 
-  const transport = new HttpLink({ uri, fetch: serviceFetch(baseFetch, timeoutMs) });
+  const transport = new HttpLink({
+    uri,
+    fetch: withoutBodyTypeOnGet(serviceFetch(baseFetch, timeoutMs)),
+    // The client's name and version would lengthen every GET address and split an edge cache's entries by it.
+    enhancedClientAwareness: { transport: false },
+  });
 
   return new ApolloClient({
-    link: ApolloLink.from([failureObserver, deviceHeader, answerCheck, transport]),
+    link: ApolloLink.from([failureObserver, persistedReads(uri), deviceHeader, answerCheck, transport]),
     cache: new InMemoryCache({ possibleTypes }),
     // The browser devtools hook would hang every client made on the window for good.
     devtools: { enabled: false },

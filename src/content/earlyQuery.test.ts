@@ -5,7 +5,7 @@ import { parse, print, type DocumentNode } from 'graphql';
 
 import { requestEarly, resetEarlyQueriesForTesting, withTypenames } from './earlyQuery';
 import { documentsByModule } from './documents/index';
-import { ScheduleItemsByDayDocument } from './documents/scheduleItemsByDay';
+import { UserFavoritesDocument } from './documents/userFavorites';
 
 beforeEach(() => resetEarlyQueriesForTesting());
 
@@ -44,8 +44,9 @@ describe('requestEarly', () => {
       sent.push((init?.headers as Record<string, string>)['x-device-identifier']);
       return new Response(JSON.stringify({ data: null, errors: [{ message: 'x' }] }));
     });
-    const variables = { day: 'today', imgFormat: '1x1', imgWidth: '320' };
-    const settled = requestEarly(ScheduleItemsByDayDocument, variables, {
+    // Device data, which always travels by POST with the device header.
+    const variables = {};
+    const settled = requestEarly(UserFavoritesDocument, variables, {
       uri: 'http://127.0.0.1:1/graphql',
       deviceId: () => 'at-hand',
       fetch,
@@ -54,7 +55,7 @@ describe('requestEarly', () => {
     await settled;
 
     resetEarlyQueriesForTesting();
-    const later = requestEarly(ScheduleItemsByDayDocument, variables, {
+    const later = requestEarly(UserFavoritesDocument, variables, {
       uri: 'http://127.0.0.1:1/graphql',
       deviceId: async () => 'later',
       fetch,

@@ -10,6 +10,17 @@ import { config } from '@/config';
 import { loadDeviceIdentifier } from '@/platform/deviceIdentifier';
 
 import { answerDefect } from './answerCheck';
+import {
+  isDeviceIndependentQuery,
+  markPersistedQueriesUnsupported,
+  maxGetUrlLength,
+  persistedExtension,
+  persistedGetUrl,
+  persistedQueriesSupported,
+  persistedQueryErrors,
+  refusesPersistedQueries,
+  sha256Hex,
+} from './persistedQueries';
 import { defaultTimeoutMs, serviceFetch, type Fetch } from './serviceFetch';
 
 type Variables = Record<string, unknown>;
@@ -96,6 +107,21 @@ export type EarlyRequestOptions = {
   fetch?: Fetch;
 };
 
+const accept = 'application/graphql-response+json,application/json;q=0.9';
+
+async function readAnswer(response: Response): Promise<unknown> {
+  try {
+    return await response.json();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A device-independent document goes as the content client sends it: the hash by GET with no device header,
+ * the text by POST once if the service does not know the hash, and plain POST from then on for the run if the
+ * service does not speak the protocol. Anything else goes by POST with the device header.
+ */
 async function send(
   document: DocumentNode,
   variables: Variables,
@@ -106,23 +132,49 @@ async function send(
   }: EarlyRequestOptions,
 ): Promise<Record<string, unknown>> {
   const asked = withTypenames(document);
-  // A device identifier at hand sends the request at once, before the caller's next line.
-  const id = deviceId();
-  const response = await serviceFetch(baseFetch, defaultTimeoutMs)(uri, {
-    method: 'POST',
-    headers: {
-      accept: 'application/graphql-response+json,application/json;q=0.9',
-      'content-type': 'application/json',
-      'x-device-identifier': typeof id === 'string' ? id : await id,
-    },
-    body: JSON.stringify({
-      operationName: operationName(document),
-      variables,
-      query: print(asked),
-    }),
-  });
+  const name = operationName(document);
+  const request = serviceFetch(baseFetch, defaultTimeoutMs);
+  const post = async (extensions?: object): Promise<Response> => {
+    // A device identifier at hand sends the request at once, before the caller's next line.
+    const id = deviceId();
+    return request(uri, {
+      method: 'POST',
+      headers: {
+        accept,
+        'content-type': 'application/json',
+        'x-device-identifier': typeof id === 'string' ? id : await id,
+      },
+      body: JSON.stringify({
+        operationName: name,
+        variables,
+        ...(extensions ? { extensions } : {}),
+        query: print(asked),
+      }),
+    });
+  };
+
+  let response: Response;
+  let answer: unknown;
+  const hash =
+    persistedQueriesSupported() && isDeviceIndependentQuery(document) ? sha256Hex(print(asked)) : undefined;
+  const hashedUrl = hash === undefined ? undefined : persistedGetUrl(uri, name, variables, hash);
+  if (hash !== undefined && hashedUrl !== undefined && hashedUrl.length <= maxGetUrlLength) {
+    response = await request(hashedUrl, { method: 'GET', headers: { accept } });
+    answer = await readAnswer(response);
+    const errors = persistedQueryErrors((answer as { errors?: unknown } | undefined)?.errors);
+    if (refusesPersistedQueries(response.status, errors)) {
+      markPersistedQueriesUnsupported();
+      response = await post();
+      answer = await readAnswer(response);
+    } else if (errors.notFound) {
+      response = await post(persistedExtension(hash));
+      answer = await readAnswer(response);
+    }
+  } else {
+    response = await post();
+    answer = await readAnswer(response);
+  }
   if (!response.ok) throw new Error(`the content service answered ${response.status}`);
-  const answer: unknown = await response.json();
   const defect = answerDefect(answer, asked);
   if (defect) throw new Error(defect);
   const { data, errors } = answer as { data: Record<string, unknown>; errors?: unknown[] };

@@ -41,7 +41,9 @@ describe('prefetchSchedule', () => {
       fetch: early,
     });
     expect(early.requests).toHaveLength(1);
-    expect(early.requests[0].headers['x-device-identifier']).toBe('device-early');
+    // A read that is the same for everyone: by GET, with no device header, so an edge cache can keep it.
+    expect(early.requests[0].method).toBe('GET');
+    expect(early.requests[0].headers['x-device-identifier']).toBeUndefined();
 
     const { client, requests } = createReferenceClient();
     takeEarlyAnswers(client);

@@ -7,7 +7,12 @@ import { createTestNavigation } from '@/app/navigation/navigationTesting';
 import { renderWithProviders } from '@/app/testing/renderWithProviders';
 import { createContentClient } from '@/content/client';
 import type { Fetch } from '@/content/serviceFetch';
-import { nodeFetch, recordingFetch, type RecordedRequest } from '@/content/testing/nodeFetch';
+import {
+  graphqlParameters,
+  nodeFetch,
+  recordingFetch,
+  type RecordedRequest,
+} from '@/content/testing/nodeFetch';
 import { referenceServiceUrl } from '@/content/testing/referenceService';
 
 import { SearchScreen } from './SearchScreen';
@@ -24,7 +29,7 @@ const long = { timeout: 10000 };
 function holdingSearches() {
   const held: { term: string; release: () => Promise<void> }[] = [];
   const fetch: Fetch = (input, init) => {
-    const body = JSON.parse(String(init?.body)) as { operationName: string; variables: { term?: string } };
+    const body = graphqlParameters(input, init) as { operationName: string; variables: { term?: string } };
     if (body.operationName !== 'search') return nodeFetch(input, init);
     return new Promise<Response>((resolve, reject) => {
       held.push({
@@ -179,7 +184,7 @@ describe('search screen', () => {
 
   it('a failing search shows both tabs empty and no message', async () => {
     const offline: Fetch = (input, init) =>
-      String(init?.body).includes('"search"')
+      graphqlParameters(input, init).operationName === 'search'
         ? Promise.reject(new TypeError('Network request failed'))
         : nodeFetch(input, init);
     await openSearch(offline);

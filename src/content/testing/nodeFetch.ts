@@ -68,21 +68,52 @@ export const nodeFetch: Fetch = (input, init = {}) =>
     req.end();
   });
 
-export type RecordedRequest = { url: string; headers: Record<string, string>; body: unknown };
+export type RecordedRequest = {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  /** A POST's JSON body; for a GET the GraphQL parameters of its address, in the same shape. */
+  body: unknown;
+};
 
-/** A fetch that notes every request it passes on. */
-export function recordingFetch(base: Fetch = nodeFetch): Fetch & { requests: RecordedRequest[] } {
+/** The GraphQL parameters of a request, from a POST's body or a GET's address alike. */
+export function graphqlParameters(input: RequestInfo | URL, init: RequestInit = {}): Record<string, unknown> {
+  if (typeof init.body === 'string') return JSON.parse(init.body) as Record<string, unknown>;
+  return getParameters(String(input));
+}
+
+function getParameters(url: string): Record<string, unknown> {
+  const params = new URL(url).searchParams;
+  const body: Record<string, unknown> = {};
+  for (const [name, value] of params) {
+    body[name] = name === 'variables' || name === 'extensions' ? JSON.parse(value) : value;
+  }
+  return body;
+}
+
+/**
+ * A fetch that notes every request it passes on, one entry per ask: the text sent once by POST after a service
+ * did not know a persisted query's hash belongs to the GET before it, and is noted apart in `resends`.
+ */
+export function recordingFetch(
+  base: Fetch = nodeFetch,
+): Fetch & { requests: RecordedRequest[]; resends: RecordedRequest[] } {
   const requests: RecordedRequest[] = [];
+  const resends: RecordedRequest[] = [];
   const recording = (input: RequestInfo | URL, init: RequestInit = {}) => {
     const headers = Object.fromEntries(
       Object.entries(headersOf(init.headers)).map(([k, v]) => [k.toLowerCase(), v]),
     );
-    requests.push({
-      url: String(input),
-      headers,
-      body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
-    });
+    const method = init.method ?? 'GET';
+    const graphql =
+      typeof init.body === 'string' || method === 'GET' ? graphqlParameters(input, init) : undefined;
+    const body = graphql ?? init.body;
+    const resend =
+      method === 'POST' &&
+      typeof graphql?.query === 'string' &&
+      (graphql.extensions as { persistedQuery?: unknown } | undefined)?.persistedQuery !== undefined;
+    (resend ? resends : requests).push({ method, url: String(input), headers, body });
     return base(input, init);
   };
-  return Object.assign(recording, { requests });
+  return Object.assign(recording, { requests, resends });
 }

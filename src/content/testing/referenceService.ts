@@ -28,5 +28,5 @@ export function createReferenceClient(options: Omit<ContentClientOptions, 'fetch
     uri: `${referenceServiceUrl()}/graphql`,
     fetch,
   });
-  return { client, requests: fetch.requests, deviceId };
+  return { client, requests: fetch.requests, resends: fetch.resends, deviceId };
 }
