@@ -126,8 +126,10 @@ const refusedAsClientError: Plugin = {
   onResultProcess({ result }) {
     if (Array.isArray(result) || !('errors' in result) || 'data' in result) return;
     for (const error of result.errors ?? []) {
-      const extensions = error.extensions as Record<string, unknown>;
-      extensions.http = { ...(extensions.http as object), spec: false, status: 400 };
+      // A status of its own (a persisted query not found: 404) stays.
+      const extensions = error.extensions as { http?: { spec?: boolean; status?: number } };
+      const own = extensions.http?.spec === true ? undefined : extensions.http?.status;
+      extensions.http = { ...extensions.http, spec: false, status: own ?? 400 };
     }
   },
 };
