@@ -46,14 +46,18 @@ export function drawImage(id: string, format: ImageFormat, width: number): Buffe
   const cy = height / 2;
   const radius = Math.min(width, height) * 0.3;
   const ring = Math.max(1, Math.min(width, height) * 0.04);
+  // The ring as squared distances from the centre, so that no pixel needs a square root.
+  const innerSquared = radius > ring ? (radius - ring) ** 2 : -1;
+  const outerSquared = (radius + ring) ** 2;
   for (let y = 0; y < height; y++) {
+    const dySquared = (y - cy) ** 2;
     for (let x = 0; x < width; x++) {
       const t = (x / width + y / height) / 2;
       let r = from[0] + (to[0] - from[0]) * t;
       let g = from[1] + (to[1] - from[1]) * t;
       let b = from[2] + (to[2] - from[2]) * t;
-      const distance = Math.hypot(x - cx, y - cy);
-      if (Math.abs(distance - radius) < ring) {
+      const distanceSquared = (x - cx) ** 2 + dySquared;
+      if (distanceSquared > innerSquared && distanceSquared < outerSquared) {
         r = 255 - r;
         g = 255 - g;
         b = 255 - b;
