@@ -121,14 +121,41 @@ test("a programme subscribed on a show's page is listed under 'Abonniert', and a
   assert.deepEqual((await journey.service.device(deviceId)).subscriptions, [show.programId]);
 
   // A swipe to the left over more than half the width removes it.
-  const row = await page.getByText(show.programTitle, { exact: true }).boundingBox();
+  const title = page.getByText(show.programTitle, { exact: true });
+  const row = await title.boundingBox();
   assert.ok(row);
-  const y = row.y + row.height / 2;
-  await page.mouse.move(380, y);
-  await page.mouse.down();
-  for (let x = 370; x >= 100; x -= 30) await page.mouse.move(x, y);
-  await page.mouse.up();
+  const listAddress = page.url();
+  const swipe = async () => {
+    // Where the row is now: a notice above the list may have moved it.
+    const now = (await title.boundingBox())!;
+    const y = now.y + now.height / 2;
+    await page.mouse.move(380, y);
+    await page.mouse.down();
+    for (let x = 370; x >= 100; x -= 30) await page.mouse.move(x, y);
+    await page.mouse.up();
+  };
+  // First with the service refusing the removal: the row comes back where it was, and the press that
+  // ended the swipe opened nothing.
+  await journey.service.setFault({ path: '/graphql', method: 'POST', status: 500, times: 1 });
+  try {
+    await swipe();
+    await page.waitForFunction(
+      ([text, x]) => {
+        const node = [...document.querySelectorAll('div')].find((element) => element.textContent === text);
+        return node !== undefined && Math.abs(node.getBoundingClientRect().x - x) < 1;
+      },
+      [show.programTitle, row.x] as const,
+      waitLong,
+    );
+  } finally {
+    await journey.service.clearFaults();
+  }
+  assert.equal(page.url(), listAddress, 'the swipe opened no programme');
+  assert.deepEqual((await journey.service.device(deviceId)).subscriptions, [show.programId]);
+
+  await swipe();
   await page.getByText('Sie haben noch keine Programme abonniert.').waitFor(waitLong);
+  assert.equal(page.url(), listAddress, 'the swipe opened no programme');
   assert.deepEqual((await journey.service.device(deviceId)).subscriptions, []);
   assert.deepEqual(journey.pageErrors.map(String), []);
   await page.close();
