@@ -14,7 +14,7 @@ import { finishWebExport } from '../scripts/web/exportWeb.ts';
 import { audioPlaying, reloadOffline, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { journeyForFile } from './harness/journey.ts';
-import { serveWebApp, webBuildDir } from './harness/webApp.ts';
+import { e2eServiceOrigin, serveWebApp, webAppEnv, webBuildDir } from './harness/webApp.ts';
 
 const journey = journeyForFile();
 const copies: string[] = [];
@@ -231,7 +231,7 @@ test('after a new export the next visit runs the new bundle, online and offline'
     rmSync(join(bundles, old));
     const html = join(dir, 'index.html');
     writeFileSync(html, readFileSync(html, 'utf8').replace(old, next));
-    await finishWebExport(dir);
+    await finishWebExport(dir, { ...process.env, ...webAppEnv(e2eServiceOrigin) });
 
     await page.reload();
     await page.getByText('JETZT LIVE', { exact: true }).waitFor(waitLong);

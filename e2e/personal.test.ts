@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { tab, waitLong } from './harness/app.ts';
+import { tab, untilRecorded, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { journeyForFile } from './harness/journey.ts';
 
@@ -78,14 +78,7 @@ test('a show marked as favourite on its page is listed under "Favoriten", stays 
   await openShow(page, show.id);
   await button(page, 'Als Favorit markieren').click();
   await button(page, 'Als Favorit markiert').waitFor(waitLong);
-  await page.waitForFunction(
-    async ([url, id, showId]) => {
-      const response = await fetch(`${url}/__test/devices/${id}`);
-      return ((await response.json()) as { favorites: string[] }).favorites.includes(showId);
-    },
-    [journey.service.url, deviceId, show.id] as const,
-    waitLong,
-  );
+  await untilRecorded(async () => (await journey.service.device(deviceId)).favorites.includes(show.id));
 
   await page.goto(`${journey.app.url}/myquorel/favs/shows`);
   await page.getByText(show.title, { exact: true }).waitFor(waitLong);

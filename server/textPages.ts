@@ -42,7 +42,13 @@ const privacy: Run[] = [
   ['Datenschutz\n\n', { bold: true }],
   ['Diese App speichert Ihre Favoriten und Abos unter einer Gerätekennung, ohne Konto und ohne Namen.\n\n'],
   ['Nutzungsmessung: ', { bold: true }],
-  ['Nur wenn Sie es in den Einstellungen erlauben, zählen wir aufgerufene Seiten. ', { italic: true }],
+  [
+    'Die App zählt aufgerufene Seiten und gestartete Sendungen; die Statistik ist eingeschaltet, bis Sie den Schalter „Anonyme Statistik“ in den Einstellungen ausschalten. ',
+    { italic: true },
+  ],
+  [
+    'Mit jedem Aufruf erhält unser Statistikdienst den Namen der Seite, die Plattform, bei einer Sendung deren Adresse und Veröffentlichungszeit, auf Android den Namen des Geräts, und eine Kennzahl, die aus Ihrer Gerätekennung berechnet ist und nicht auf sie zurückführt. Die Gerätekennung selbst erhält er nicht. ',
+  ],
   ['Sie können das jederzeit abschalten.\n\n', { underline: true }],
   ['Mehr dazu in unserer '],
   ['Datenschutzerklärung', { href: 'https://quorel.example/datenschutz', bold: true }],

@@ -14,6 +14,7 @@ import type { Browser } from 'playwright-core';
 import { chromiumPath } from '../../e2e/harness/browser.ts';
 import { startReferenceService } from '../../e2e/harness/server.ts';
 import { buildWebApp, e2eServiceOrigin } from '../../e2e/harness/webApp.ts';
+import { policyHeaders } from '../../scripts/web/contentSecurityPolicy.ts';
 import { precompress, serveExport } from '../../scripts/web/staticHost.ts';
 import { buildBlankApp } from '../startup/referenceApps.ts';
 
@@ -154,7 +155,8 @@ async function main(): Promise<void> {
   // The blank export is Expo's alone: it gets the same compressed copies as the app's.
   precompress(blankDir);
   const service = await startReferenceService({ env: { QUOREL_PORT: port } });
-  const app = await serveExport(appDir);
+  // The app's page with its content security policy as a header, as the journeys' server and a host send it.
+  const app = await serveExport(appDir, { pageHeaders: policyHeaders(appDir) });
   const blank = await serveExport(blankDir);
   try {
     const { shows } = await service.cases();
