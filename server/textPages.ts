@@ -21,34 +21,30 @@ function toItems(runs: Run[]): TextItem[] {
   }));
 }
 
+// One item a paragraph, as the app stacks them, and every link an item of its own on its own line.
 const imprint: Run[] = [
-  ['Impressum\n\n', { bold: true }],
-  ['Medieninhaber und Herausgeber: ', { bold: true }],
-  ['Ostrun, Funkhausplatz 1, 1040 Wien.\n\n'],
-  ['Redaktion Quorel', { italic: true }],
-  [': verantwortlich für den Inhalt dieser App.\n\n'],
-  ['Kontakt: '],
+  ['Impressum', { bold: true }],
+  ['Medieninhaber und Herausgeber', { bold: true }],
+  ['Ostrun, Funkhausplatz 1, 1040 Wien.'],
+  ['Redaktion Quorel: verantwortlich für den Inhalt dieser App.', { italic: true }],
+  ['Kontakt', { bold: true }],
   ['app@quorel.example', { href: 'mailto:app@quorel.example', underline: true }],
-  [', Telefon '],
   ['+43 1 000 00 00', { href: 'tel:+4310000000' }],
-  ['.\n\n'],
-  ['Offenlegung nach dem Mediengesetz: ', { underline: true }],
-  ['siehe '],
+  ['Offenlegung nach dem Mediengesetz', { underline: true }],
   ['quorel.example/offenlegung', { href: 'https://quorel.example/offenlegung' }],
-  ['.'],
 ];
 
 const privacy: Run[] = [
-  ['Datenschutz\n\n', { bold: true }],
-  ['Diese App speichert Ihre Favoriten und Abos unter einer Gerätekennung, ohne Konto und ohne Namen.\n\n'],
-  ['Nutzungsmessung: ', { bold: true }],
-  ['Nur wenn Sie es in den Einstellungen erlauben, zählen wir aufgerufene Seiten. ', { italic: true }],
-  ['Sie können das jederzeit abschalten.\n\n', { underline: true }],
-  ['Mehr dazu in unserer '],
+  ['Datenschutz', { bold: true }],
+  ['Diese App speichert Ihre Favoriten und Abos unter einer Gerätekennung, ohne Konto und ohne Namen.'],
+  ['Nutzungsmessung', { bold: true }],
+  [
+    'Nur wenn Sie es in den Einstellungen erlauben, zählen wir aufgerufene Seiten. Sie können das jederzeit abschalten.',
+    { italic: true },
+  ],
+  ['Mehr dazu in unserer Datenschutzerklärung oder per E-Mail:', { underline: true }],
   ['Datenschutzerklärung', { href: 'https://quorel.example/datenschutz', bold: true }],
-  [' oder per E-Mail an '],
   ['datenschutz@quorel.example', { href: 'mailto:datenschutz@quorel.example' }],
-  ['.'],
 ];
 
 function page(runs: Run[]): TextPage {
