@@ -241,7 +241,9 @@ function buildShows(dayStart: number, programs: ProgramRecord[]): ShowRecord[] {
  * the last until midnight (on the days the clocks change it ends an hour earlier or later).
  */
 const dayPlan: [time: string, title: string][] = [
-  ['00:00', 'Jazznacht'],
+  // A short piece opens the day, so that a few minutes after midnight today already has an aired show.
+  ['00:00', 'Gedanken'],
+  ['00:05', 'Jazznacht'],
   ['02:00', 'Spielräume'],
   ['04:00', 'Zeit-Ton'],
   ['05:00', 'Pasticcio'],
