@@ -10,7 +10,9 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 // The crash reporter's native SDK keeps a timer running; tests read reports through the fake reporter instead.
-jest.mock('@sentry/react-native', () => ({ init: jest.fn(), captureMessage: jest.fn() }));
+jest.mock('./src/platform/crashReporter/phoneSdk', () => ({
+  startPhoneSdk: () => ({ captureMessage: () => undefined }),
+}));
 // expo-video's player class extends a native object that Jest lacks; a still player stands in.
 // Screen tests put the fake inline video of src/platform/testing in its place.
 jest.mock('expo-video', () => {

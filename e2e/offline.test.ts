@@ -3,6 +3,7 @@
 // the next visit; without a worker the app opens as before.
 import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
@@ -13,7 +14,7 @@ import { finishWebExport } from '../scripts/web/exportWeb.ts';
 import { audioPlaying, reloadOffline, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { journeyForFile } from './harness/journey.ts';
-import { serveWebApp, webBuildDir } from './harness/webApp.ts';
+import { e2eServiceOrigin, serveWebApp, webAppEnv, webBuildDir } from './harness/webApp.ts';
 
 const journey = journeyForFile();
 const copies: string[] = [];
@@ -230,7 +231,7 @@ test('after a new export the next visit runs the new bundle, online and offline'
     rmSync(join(bundles, old));
     const html = join(dir, 'index.html');
     writeFileSync(html, readFileSync(html, 'utf8').replace(old, next));
-    await finishWebExport(dir);
+    await finishWebExport(dir, { ...process.env, ...webAppEnv(e2eServiceOrigin) });
 
     await page.reload();
     await page.getByText('JETZT LIVE', { exact: true }).waitFor(waitLong);
@@ -256,6 +257,52 @@ test('after a new export the next visit runs the new bundle, online and offline'
   } finally {
     await context.close();
     await served.stop();
+  }
+});
+
+test("a host that answers with its own error page gets the stored app instead, drawn in the app's fonts", async () => {
+  const dir = copyOfExport();
+  const served = await serveWebApp(dir);
+  const port = Number(new URL(served.url).port);
+  const context = await journey.browser.newContext({ viewport: { width: 420, height: 860 } });
+  let failing: Server | undefined;
+  try {
+    const page = await firstVisit(context, served.url);
+    // The worker has stored the fonts with the rest of the app.
+    await until(
+      page,
+      async () => {
+        const stored = await Promise.all(
+          (await caches.keys()).map(async (key) => (await caches.open(key)).keys()),
+        );
+        return stored.flat().filter((request) => request.url.includes('.ttf')).length >= 2;
+      },
+      '',
+    );
+    // The same address now answers every request with the host's own error page.
+    await served.stop();
+    failing = createServer((_request, response) => {
+      response.writeHead(503, { 'content-type': 'text/html' });
+      response.end('<!doctype html><title>Wartung</title><h1>Service Unavailable</h1>');
+    });
+    await new Promise<void>((resolve) => failing!.listen(port, '127.0.0.1', resolve));
+
+    await page.reload();
+    await page.getByText('JETZT LIVE', { exact: true }).waitFor(waitLong);
+    assert.equal(await page.getByText('Service Unavailable').count(), 0);
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family);
+    });
+    for (const family of ['Roboto', 'Roboto_medium'])
+      assert.ok(
+        fonts.some((name) => name.replace(/["']/g, '') === family),
+        `${family} is drawn (${fonts.join(', ')})`,
+      );
+  } finally {
+    await context.close();
+    if (failing) await new Promise((resolve) => failing!.close(resolve));
+    else await served.stop();
   }
 });
 

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { tab, waitLong } from './harness/app.ts';
+import { tab, untilRecorded, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { journeyForFile } from './harness/journey.ts';
 
@@ -78,14 +78,7 @@ test('a show marked as favourite on its page is listed under "Favoriten", stays 
   await openShow(page, show.id);
   await button(page, 'Als Favorit markieren').click();
   await button(page, 'Als Favorit markiert').waitFor(waitLong);
-  await page.waitForFunction(
-    async ([url, id, showId]) => {
-      const response = await fetch(`${url}/__test/devices/${id}`);
-      return ((await response.json()) as { favorites: string[] }).favorites.includes(showId);
-    },
-    [journey.service.url, deviceId, show.id] as const,
-    waitLong,
-  );
+  await untilRecorded(async () => (await journey.service.device(deviceId)).favorites.includes(show.id));
 
   await page.goto(`${journey.app.url}/myquorel/favs/shows`);
   await page.getByText(show.title, { exact: true }).waitFor(waitLong);
@@ -128,14 +121,41 @@ test("a programme subscribed on a show's page is listed under 'Abonniert', and a
   assert.deepEqual((await journey.service.device(deviceId)).subscriptions, [show.programId]);
 
   // A swipe to the left over more than half the width removes it.
-  const row = await page.getByText(show.programTitle, { exact: true }).boundingBox();
+  const title = page.getByText(show.programTitle, { exact: true });
+  const row = await title.boundingBox();
   assert.ok(row);
-  const y = row.y + row.height / 2;
-  await page.mouse.move(380, y);
-  await page.mouse.down();
-  for (let x = 370; x >= 100; x -= 30) await page.mouse.move(x, y);
-  await page.mouse.up();
+  const listAddress = page.url();
+  const swipe = async () => {
+    // Where the row is now: a notice above the list may have moved it.
+    const now = (await title.boundingBox())!;
+    const y = now.y + now.height / 2;
+    await page.mouse.move(380, y);
+    await page.mouse.down();
+    for (let x = 370; x >= 100; x -= 30) await page.mouse.move(x, y);
+    await page.mouse.up();
+  };
+  // First with the service refusing the removal: the row comes back where it was, and the press that
+  // ended the swipe opened nothing.
+  await journey.service.setFault({ path: '/graphql', method: 'POST', status: 500, times: 1 });
+  try {
+    await swipe();
+    await page.waitForFunction(
+      ([text, x]) => {
+        const node = [...document.querySelectorAll('div')].find((element) => element.textContent === text);
+        return node !== undefined && Math.abs(node.getBoundingClientRect().x - x) < 1;
+      },
+      [show.programTitle, row.x] as const,
+      waitLong,
+    );
+  } finally {
+    await journey.service.clearFaults();
+  }
+  assert.equal(page.url(), listAddress, 'the swipe opened no programme');
+  assert.deepEqual((await journey.service.device(deviceId)).subscriptions, [show.programId]);
+
+  await swipe();
   await page.getByText('Sie haben noch keine Programme abonniert.').waitFor(waitLong);
+  assert.equal(page.url(), listAddress, 'the swipe opened no programme');
   assert.deepEqual((await journey.service.device(deviceId)).subscriptions, []);
   assert.deepEqual(journey.pageErrors.map(String), []);
   await page.close();

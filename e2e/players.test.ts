@@ -264,6 +264,12 @@ test('a show in the full player: the slider seeks by key and by drag; without We
   await page.waitForFunction((from) => document.querySelector('audio')!.currentTime >= from + 14, before, {
     timeout: 5_000,
   });
+  // And back again: the time falls behind where the step on took it.
+  const ahead = await time();
+  await page.keyboard.press('ArrowLeft');
+  await page.waitForFunction((from) => document.querySelector('audio')!.currentTime <= from - 10, ahead, {
+    timeout: 5_000,
+  });
 
   // A drag to the middle of the track seeks to the middle of the show.
   const box = (await slider.boundingBox())!;

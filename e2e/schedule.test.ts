@@ -33,6 +33,9 @@ function audioState(page: Page) {
 test('opens on "Programm" with today\'s list and the on-air row marked near the top', async () => {
   const onAir = await onAirNow(journey.service);
   const page = await openApp(journey);
+  // The schedule is drawn before the navigation and then taken over by the navigator's copy: the
+  // positions are read once the navigation is there.
+  await tab(page, 'Mediathek').waitFor(waitLong);
   const badge = page.getByText('JETZT LIVE', { exact: true });
   await badge.waitFor(waitLong);
   await page.getByText(onAir.title.toUpperCase(), { exact: true }).first().waitFor();
@@ -83,6 +86,7 @@ test('in the middle of the day the on-air row is the third row from the top', as
   await journey.service.setClock(middle.airtimeStart + 60);
   try {
     const page = await openApp(journey);
+    await tab(page, 'Mediathek').waitFor(waitLong);
     const badge = page.getByText('JETZT LIVE', { exact: true });
     await badge.waitFor(waitLong);
     // Bounded wait for the list to settle at its opening position.

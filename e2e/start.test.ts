@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { tab, waitLong } from './harness/app.ts';
+import { audioPlaying, tab, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { journeyForFile } from './harness/journey.ts';
 
@@ -56,6 +56,86 @@ test("the schedule comes before the navigation's code; a broadcast pressed befor
       .first()
       .waitFor(waitLong);
     assert.deepEqual(errors.map(String), []);
+  } finally {
+    release();
+    await context.close();
+  }
+});
+
+test('what the listener did on the schedule before the navigation came is kept when it takes over', async () => {
+  const context = await journey.browser.newContext({
+    viewport: { width: 420, height: 860 },
+    serviceWorkers: 'block',
+  });
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await context.route(/\/RootNavigator-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  try {
+    await page.goto(journey.app.url);
+    const rows = page.getByLabel(/^Sendung: /);
+    await rows.first().waitFor(waitLong);
+    /** The day list's scroll position: the tallest element that scrolls. */
+    const listTop = () =>
+      page.evaluate(() => {
+        const scrollers = [...document.querySelectorAll('div')].filter(
+          (node) => node.scrollHeight > node.clientHeight + 1,
+        );
+        return scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0]?.scrollTop ?? -1;
+      });
+    // Once the list has opened at the programme on air, the listener scrolls it elsewhere.
+    await page.getByText('JETZT LIVE', { exact: true }).waitFor(waitLong);
+    const target = await page.evaluate(() => {
+      const scrollers = [...document.querySelectorAll('div')].filter(
+        (node) => node.scrollHeight > node.clientHeight + 1,
+      );
+      const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      const end = list.scrollHeight - list.clientHeight;
+      list.scrollTop = list.scrollTop > end / 2 ? Math.round(end / 4) : Math.round((3 * end) / 4);
+      return list.scrollTop;
+    });
+    await page.waitForFunction(
+      (top) => {
+        const scrollers = [...document.querySelectorAll('div')].filter(
+          (node) => node.scrollHeight > node.clientHeight + 1,
+        );
+        const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+        return (
+          Math.abs(list.scrollTop - top) < 2 &&
+          document.querySelectorAll('[aria-label^="Sendung: "]').length > 0
+        );
+      },
+      target,
+      waitLong,
+    );
+    // The radio is switched on and a row in view takes the keyboard's focus, all before the navigation.
+    await page.getByRole('button', { name: 'RADIO EINSCHALTEN', exact: true }).click(waitLong);
+    const focusedText = await page.evaluate(() => {
+      const row = [...document.querySelectorAll('[role="button"]')].find((node) => {
+        const { top, bottom } = node.getBoundingClientRect();
+        return (
+          node.querySelector('[aria-label^="Sendung: "]') && top > 250 && bottom < window.innerHeight - 150
+        );
+      }) as HTMLElement | undefined;
+      row?.focus({ preventScroll: true });
+      return document.activeElement === row ? (row?.textContent ?? '') : '';
+    });
+    assert.notEqual(focusedText, '', 'a row in view has the focus');
+    const scrolled = await listTop();
+    release();
+
+    await tab(page, 'Mediathek').waitFor(waitLong);
+    await rows.first().waitFor(waitLong);
+    await page.waitForFunction((text) => document.activeElement?.textContent === text, focusedText, waitLong);
+    const after = await listTop();
+    assert.ok(Math.abs(after - scrolled) < 2, `the list stays at ${scrolled} (it is at ${after})`);
+    await audioPlaying(page);
+    await page.getByRole('button', { name: 'RADIO STOPPEN', exact: true }).waitFor(waitLong);
   } finally {
     release();
     await context.close();

@@ -7,6 +7,7 @@ export function serviceEnv(origin: string): Record<string, string> {
     EXPO_PUBLIC_CONTENT_SERVICE_URL: `${origin}/graphql`,
     EXPO_PUBLIC_IMAGE_SERVICE_URL: origin,
     EXPO_PUBLIC_LIVE_STREAM_HOST: origin,
+    EXPO_PUBLIC_MEDIA_HOSTS: origin,
     EXPO_PUBLIC_FALLBACK_LIVE_IMAGE_URL: `${origin}/static/live-648.jpg`,
     EXPO_PUBLIC_WEB_PAGES_HOST: origin,
     EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL: origin,

@@ -184,6 +184,7 @@ describe('validators', () => {
     const { now } = (await (await fetch(`${server.url}/__test/clock`)).json()) as { now: number };
     await fetch(`${server.url}/__test/clock`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ now: now + 12 * 3600 }),
     });
     try {

@@ -93,6 +93,22 @@ class Clock {
   }
 }
 
+/**
+ * The test endpoints answer the harness, never a web page: a browser names the page's origin in every
+ * request a page's script sends across origins, and a body that is not JSON is what a page can send
+ * without asking first (a form, a `text/plain` fetch). Both are refused before any work is done.
+ */
+function refuseBrowsers(req: IncomingMessage): void {
+  if (req.headers.origin !== undefined || req.headers['sec-fetch-site'] === 'cross-site')
+    throw new HttpError(403, 'Test endpoints answer no web page');
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  if (req.method === 'POST' && type !== 'application/json')
+    throw new HttpError(415, 'Test endpoints take application/json');
+}
+
 function requireMethod(req: IncomingMessage, ...methods: string[]): void {
   if (!methods.includes(req.method ?? '')) throw new HttpError(405, `Method ${req.method} not allowed`);
 }
@@ -185,7 +201,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return sendFile(req, res, await showFiles.get(variant), 'audio/mpeg');
   }
 
-  function answerImage(
+  async function answerImage(
     req: IncomingMessage,
     res: ServerResponse,
     id: string,
@@ -195,7 +211,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     requireMethod(req, 'GET', 'HEAD');
     const width = Number(widthText);
     if (!isImageFormat(format) || width < 1) throw new HttpError(404, 'Unknown image format or width');
-    return sendFile(req, res, images.get(id, format, Math.min(width, maxImageWidth)), 'image/jpeg');
+    return sendFile(req, res, await images.get(id, format, Math.min(width, maxImageWidth)), 'image/jpeg');
   }
 
   async function answerCrashReport(
@@ -289,6 +305,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       throw new HttpError(400, 'Malformed request target');
     }
     const path = url.pathname;
+    // The test endpoints come before anything else: no CORS header, no preflight answer.
+    if (path.startsWith('/__test/')) {
+      if (!options.testEndpoints) throw new HttpError(404, 'Not found');
+      refuseBrowsers(req);
+      await answerTest(req, res, path);
+      return;
+    }
     for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
     if (req.method === 'OPTIONS') {
       // Allow whatever headers the preflight asks for: this service has no credentials a page could misuse.
@@ -297,11 +320,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         res.setHeader('access-control-allow-headers', asked);
       res.writeHead(204);
       res.end();
-      return;
-    }
-    if (path.startsWith('/__test/')) {
-      if (!options.testEndpoints) throw new HttpError(404, 'Not found');
-      await answerTest(req, res, path);
       return;
     }
     if (await faults.apply(req, res, path)) return;
@@ -417,6 +435,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     close: async () => {
       closed = true;
       live.closeAll();
+      void images.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       store.close();

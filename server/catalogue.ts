@@ -415,7 +415,13 @@ export function dayOfScheduleId(id: string): ViennaDay | undefined {
 
 /** Resolves the day argument of the schedule: "today", "yesterday", "tomorrow" or "YYYY-MM-DD". */
 export function resolveDayArgument(argument: string, today: ViennaDay): ViennaDay | undefined {
-  const relative: Record<string, number> = { yesterday: -1, today: 0, tomorrow: 1 };
-  if (argument in relative) return shiftViennaDay(today, relative[argument]);
+  const relative = new Map([
+    ['yesterday', -1],
+    ['today', 0],
+    ['tomorrow', 1],
+  ]);
+  // A map, not a plain object: "constructor" or "__proto__" name no day.
+  const shift = relative.get(argument);
+  if (shift !== undefined) return shiftViennaDay(today, shift);
   return viennaDayFromKey(argument);
 }

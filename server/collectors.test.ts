@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { startReferenceService } from '../e2e/harness/server.ts';
 import { startTestServer, type TestServer } from './testing.ts';
 
 let server: TestServer;
@@ -28,7 +29,11 @@ async function programs(): Promise<Response> {
 }
 
 async function setFault(fault: Record<string, unknown>): Promise<Response> {
-  return fetch(`${server.url}/__test/faults`, { method: 'POST', body: JSON.stringify(fault) });
+  return fetch(`${server.url}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
 }
 
 describe('analytics collector', () => {
@@ -193,7 +198,12 @@ describe('fault switch', () => {
     ]) {
       assert.equal((await setFault(bad)).status, 400, JSON.stringify(bad));
     }
-    assert.equal((await fetch(`${server.url}/__test/faults`, { method: 'POST', body: '{' })).status, 400);
+    const broken = await fetch(`${server.url}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{',
+    });
+    assert.equal(broken.status, 400);
   });
 });
 
@@ -208,6 +218,58 @@ describe('test endpoints', () => {
       await plain.close();
     }
   });
+
+  test('the service started without the harness has them off, on loopback too', async () => {
+    const service = await startReferenceService({ env: { QUOREL_TEST_ENDPOINTS: '' } });
+    try {
+      assert.equal((await fetch(`${service.url}/__test/hits`)).status, 404);
+      assert.equal((await fetch(`${service.url}/graphql`, { method: 'HEAD' })).status, 204);
+    } finally {
+      await service.stop();
+    }
+  });
+
+  const page = 'http://evil.example';
+  for (const [what, init, status] of [
+    [
+      "a page's text/plain POST of a fault",
+      {
+        method: 'POST',
+        headers: { origin: page, 'content-type': 'text/plain' },
+        body: '{"path":"/graphql","status":503}',
+      },
+      403,
+    ],
+    [
+      'a form POST of a fault from no origin',
+      { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{"path":"/graphql","status":503}' },
+      415,
+    ],
+    [
+      'a JSON POST of a fault naming a page',
+      {
+        method: 'POST',
+        headers: { origin: page, 'content-type': 'application/json' },
+        body: '{"path":"/graphql","status":503}',
+      },
+      403,
+    ],
+    ['a page reading the hits', { method: 'GET', headers: { origin: page } }, 403],
+    ['a cross-site read of a device', { method: 'GET', headers: { 'sec-fetch-site': 'cross-site' } }, 403],
+    [
+      'a preflight for a JSON POST',
+      { method: 'OPTIONS', headers: { origin: page, 'access-control-request-method': 'POST' } },
+      403,
+    ],
+  ] as const) {
+    test(`refuse ${what}, with no CORS header and no change`, async () => {
+      const response = await fetch(`${server.url}/__test/faults`, init);
+      assert.equal(response.status, status);
+      for (const name of response.headers.keys()) assert.doesNotMatch(name, /^access-control-/);
+      assert.deepEqual(await readBack('faults'), []);
+      assert.equal((await programs()).status, 200);
+    });
+  }
 
   test('the reachability probe of the app, HEAD /graphql, is answered without a body', async () => {
     const response = await fetch(`${server.url}/graphql`, { method: 'HEAD' });

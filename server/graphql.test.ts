@@ -311,7 +311,11 @@ describe('schedule over HTTP', () => {
         .flatMap((item) => [item.airtimeStart, item.airtimeEnd - 1])
         .concat([start + 4321, start + 43210]);
       for (const now of instants) {
-        await fetch(`${clock.url}/__test/clock`, { method: 'POST', body: JSON.stringify({ now }) });
+        await fetch(`${clock.url}/__test/clock`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ now }),
+        });
         const answer = await clock.gql<{ currentScheduleItem: { id: string; isOnAir: boolean } }>(
           '{ currentScheduleItem { id isOnAir } }',
         );
@@ -361,6 +365,22 @@ describe('pages', () => {
     }
     const unknown = await server.gql<{ page: null }>('{ page(name: "agb") { updatedAt } }');
     assert.equal(unknown.data!.page, null);
+  });
+
+  test('the privacy statement says that the statistics are on until switched off, and what they send', async () => {
+    const answer = await server.gql<{ page: { textLongform: { text: string }[] } }>(
+      '{ page(name: "datenschutz") { textLongform { text } } }',
+    );
+    const text = answer.data!.page.textLongform.map((item) => item.text).join('');
+    for (const said of [
+      /eingeschaltet, bis Sie den Schalter „Anonyme Statistik“ in den Einstellungen ausschalten/,
+      /Sie können das jederzeit abschalten/,
+      /Kennzahl, die aus Ihrer Gerätekennung berechnet ist und nicht auf sie zurückführt/,
+      /Die Gerätekennung selbst erhält er nicht/,
+    ])
+      assert.match(text, said);
+    // The switch is on from the start: asking for consent first would not be true.
+    assert.doesNotMatch(text, /nur wenn sie es .*erlauben/i);
   });
 });
 

@@ -3,56 +3,14 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
-import { GraphQLError, Kind, type ASTVisitor, type SelectionSetNode, type ValidationContext } from 'graphql';
-import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
+import { createSchema, createYoga } from 'graphql-yoga';
 
 import { answerCachingPlugin } from './answerCaching.ts';
+import { limitPlugins } from './limits.ts';
 import { persistedQueriesPlugin, type PersistedQueryStore } from './persistedQueries.ts';
 import { resolvers, type ResolverContext } from './resolvers.ts';
 
 export const defaultSchemaPath = join(__dirname, 'schema.graphql');
-
-/** Deeper than any document of the app; nested lists of 50 would otherwise let one query fan out without bound. */
-export const maxQueryDepth = 10;
-
-function depthOf(
-  context: ValidationContext,
-  selectionSet: SelectionSetNode | undefined,
-  seen: Set<string>,
-): number {
-  let deepest = 0;
-  for (const selection of selectionSet?.selections ?? []) {
-    if (selection.kind === Kind.FIELD) {
-      deepest = Math.max(
-        deepest,
-        selection.selectionSet ? 1 + depthOf(context, selection.selectionSet, seen) : 1,
-      );
-    } else if (selection.kind === Kind.INLINE_FRAGMENT) {
-      deepest = Math.max(deepest, depthOf(context, selection.selectionSet, seen));
-    } else if (!seen.has(selection.name.value)) {
-      const fragment = context.getFragment(selection.name.value);
-      deepest = Math.max(
-        deepest,
-        depthOf(context, fragment?.selectionSet, new Set([...seen, selection.name.value])),
-      );
-    }
-  }
-  return deepest;
-}
-
-function depthLimit(context: ValidationContext): ASTVisitor {
-  return {
-    OperationDefinition(node) {
-      if (depthOf(context, node.selectionSet, new Set()) > maxQueryDepth) {
-        context.reportError(new GraphQLError(`Query deeper than ${maxQueryDepth} levels`, { nodes: [node] }));
-      }
-    },
-  };
-}
-
-const depthLimitPlugin: Plugin = {
-  onValidate: ({ addValidationRule }) => addValidationRule(depthLimit),
-};
 
 export interface GraphqlHandler {
   /** Answers a fetch-style request. */
@@ -87,7 +45,9 @@ export function createGraphqlHandler(
     graphiql: false,
     landingPage: false,
     logging: false,
-    plugins: [persistedQueriesPlugin(queryStore), depthLimitPlugin, answerCachingPlugin()],
+    // What one request may ask is held by its own plugins (server/limits.ts), after the persisted query's text
+    // is known and before anything runs.
+    plugins: [persistedQueriesPlugin(queryStore), ...limitPlugins(), answerCachingPlugin()],
   });
   return {
     fetch: async (request, context) => yoga.fetch(request, context),

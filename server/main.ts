@@ -85,10 +85,11 @@ function runPrimary(count: number): void {
 
 async function runWorker(): Promise<void> {
   const host = process.env.QUOREL_HOST || '127.0.0.1';
-  const testSetting = process.env.QUOREL_TEST_ENDPOINTS;
-  // The test endpoints can read any device's state: beyond loopback only when asked for.
-  const testEndpoints =
-    testSetting === undefined || testSetting === '' ? loopback.has(host) : testSetting === '1';
+  // The test endpoints can read any device's state and make the service fail: only when the test harness
+  // asks for them, and never beyond loopback.
+  const testEndpoints = process.env.QUOREL_TEST_ENDPOINTS === '1';
+  if (testEndpoints && !loopback.has(host))
+    throw new Error(`QUOREL_TEST_ENDPOINTS=1 serves only a loopback host, not ${host}`);
   const server = await startServer({
     host,
     port: portSetting(process.env.QUOREL_PORT),

@@ -277,6 +277,25 @@ describe('image service', () => {
     }
   });
 
+  test('an image asked for in many sizes is drawn in three, the nearest one answering the rest', async () => {
+    const widthOf = async (width: number) =>
+      decode(await bytes(await fetch(image('2077', '1x1', width)))).width;
+    for (const width of [320, 1024, 160]) assert.equal(await widthOf(width), width);
+    // Any other size gets the smallest drawn size at least as wide, or the widest one.
+    for (const [asked, answered] of [
+      [1000, 1024],
+      [2048, 1024],
+      [700, 1024],
+      [200, 320],
+      [100, 160],
+      [320, 320],
+    ])
+      assert.equal(await widthOf(asked), answered, `asked ${asked}`);
+    // The same image in the other format has sizes of its own; beyond 1024 there is one size, the largest.
+    for (const width of [1025, 2000, 2048])
+      assert.equal(decode(await bytes(await fetch(image('2077', '16x9', width)))).width, 2048);
+  });
+
   test('the fallback live picture is a JPEG 648 wide', async () => {
     const decoded = decode(await bytes(await fetch(`${server.url}/static/live-648.jpg`)));
     assert.equal(decoded.width, 648);

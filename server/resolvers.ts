@@ -40,8 +40,11 @@ export const noMoreResults = 'NO_MORE_RESULTS';
 export const moreResults = 'MORE_RESULTS';
 const maxPageSize = 50;
 
-function badInput(message: string): GraphQLError {
-  return new GraphQLError(message, { extensions: { code: 'BAD_USER_INPUT' } });
+/** A bad argument; `status` makes the whole answer a client error (the answer has no data then). */
+function badInput(message: string, status?: number): GraphQLError {
+  return new GraphQLError(message, {
+    extensions: { code: 'BAD_USER_INPUT', ...(status === undefined ? {} : { http: { status } }) },
+  });
 }
 
 function notFound(message: string): GraphQLError {
@@ -187,7 +190,7 @@ export const resolvers = {
     programs: (_: unknown, __: unknown, ctx: ResolverContext) => ctx.catalogue.programs,
     scheduleItemsByDay: (_: unknown, args: { day: string }, ctx: ResolverContext) => {
       const day = resolveDayArgument(args.day, ctx.catalogue.day);
-      if (!day) throw badInput('day must be "today", "yesterday", "tomorrow" or YYYY-MM-DD');
+      if (!day) throw badInput('day must be "today", "yesterday", "tomorrow" or YYYY-MM-DD', 400);
       // "today" names another day after midnight.
       holdUntil(ctx, ctx.catalogue.day.end);
       return ctx.catalogues.forDay(day).schedule;

@@ -39,10 +39,14 @@ const privacy: Run[] = [
   ['Diese App speichert Ihre Favoriten und Abos unter einer Gerätekennung, ohne Konto und ohne Namen.'],
   ['Nutzungsmessung', { bold: true }],
   [
-    'Nur wenn Sie es in den Einstellungen erlauben, zählen wir aufgerufene Seiten. Sie können das jederzeit abschalten.',
+    'Die App zählt aufgerufene Seiten und gestartete Sendungen; die Statistik ist eingeschaltet, bis Sie den Schalter „Anonyme Statistik“ in den Einstellungen ausschalten.',
     { italic: true },
   ],
-  ['Mehr dazu in unserer Datenschutzerklärung oder per E-Mail:', { underline: true }],
+  [
+    'Mit jedem Aufruf erhält unser Statistikdienst den Namen der Seite, die Plattform, bei einer Sendung deren Adresse und Veröffentlichungszeit, auf Android den Namen des Geräts, und eine Kennzahl, die aus Ihrer Gerätekennung berechnet ist und nicht auf sie zurückführt. Die Gerätekennung selbst erhält er nicht.',
+  ],
+  ['Sie können das jederzeit abschalten.', { underline: true }],
+  ['Mehr dazu in unserer Datenschutzerklärung oder per E-Mail:'],
   ['Datenschutzerklärung', { href: 'https://quorel.example/datenschutz', bold: true }],
   ['datenschutz@quorel.example', { href: 'mailto:datenschutz@quorel.example' }],
 ];

@@ -54,8 +54,10 @@ const pages: Record<string, { title: string; body: string }> = {
 
 /** The service page under /services/prod/<name>/, or undefined for an unknown name. */
 export function servicePage(name: string): string | undefined {
+  // Only the table's own names: "constructor" or "toString" name no page.
+  if (!Object.hasOwn(pages, name)) return undefined;
   const page = pages[name];
-  return page ? document(page.title, page.body) : undefined;
+  return document(page.title, page.body);
 }
 
 export function itemPage(title: string, subtitle: string): string {

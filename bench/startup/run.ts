@@ -2,7 +2,7 @@
 // runs, beside a blank Expo web app that this script builds itself and beside the navigation floor (the same
 // rows in React Navigation's frame and nothing else, also built here); the JavaScript loaded before that row,
 // raw and gzip; the repeat visit (second load, the shell from the service worker's cache); and the sizes of
-// the phones' Hermes bundles. Ends with one JSON line of every ratio to the blank app.
+// the phones' Hermes bundles beside the blank app's. Ends with one JSON line of every ratio to the blank app.
 // Run: node --import tsx bench/startup/run.ts   (BENCH_ROUNDS sets the number of runs, default 7;
 // BENCH_PHONE=0 leaves out the phone export, which takes a few minutes; BENCH_APP_DIR measures another web
 // export built for the same service origin, e.g. to compare two changes)
@@ -74,20 +74,34 @@ const buildNavigationFloorApp = (serviceOrigin: string) =>
     'registerRootComponent(App);',
   ]);
 
-/** The phones' Hermes bundles as `npm run export:phone` makes them (same command, its own folder). */
-function phoneBundles(): { platform: string; bytes: number }[] {
+type PhoneBundle = { platform: string; bytes: number };
+
+/** The Hermes bundles of the Expo app in `dir`, exported for both phones into `out`. */
+function exportPhoneBundles(dir: string, out: string): PhoneBundle[] {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', phoneOut],
-    { cwd: repoRoot, env: { ...process.env, CI: '1' }, stdio: 'inherit' },
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+    { cwd: dir, env: { ...process.env, CI: '1' }, stdio: 'inherit' },
   );
-  if (result.status !== 0) throw new Error(`phone export failed with status ${result.status}`);
+  if (result.status !== 0) throw new Error(`phone export of ${dir} failed with status ${result.status}`);
   return ['android', 'ios'].map((platform) => {
-    const dir = join(phoneOut, '_expo', 'static', 'js', platform);
-    const bundle = readdirSync(dir).find((name) => name.endsWith('.hbc'));
-    if (!bundle) throw new Error(`no Hermes bundle for ${platform}`);
-    return { platform, bytes: statSync(join(dir, bundle)).size };
+    const bundleDir = join(out, '_expo', 'static', 'js', platform);
+    const bundle = readdirSync(bundleDir).find((name) => name.endsWith('.hbc'));
+    if (!bundle) throw new Error(`no Hermes bundle for ${platform} in ${out}`);
+    return { platform, bytes: statSync(join(bundleDir, bundle)).size };
   });
+}
+
+/**
+ * The phones' Hermes bundles as `npm run export:phone` makes them (same command, its own folder), beside the
+ * blank app's: the floor that every Expo phone app starts from.
+ */
+function phoneBundles(blankWebExport: string): { app: PhoneBundle[]; blank: PhoneBundle[] } {
+  const blankDir = join(blankWebExport, '..');
+  return {
+    app: exportPhoneBundles(repoRoot, phoneOut),
+    blank: exportPhoneBundles(blankDir, join(blankDir, 'phone')),
+  };
 }
 
 /** Raw and gzip sizes of the export's files under the paths given. */
@@ -169,7 +183,7 @@ async function main(): Promise<void> {
   // The reference apps are Expo's exports alone: they get the same compressed copies as the app's.
   precompress(blank);
   precompress(floor);
-  const phones = withPhone ? phoneBundles() : [];
+  const phones = withPhone ? phoneBundles(blank) : { app: [], blank: [] };
   const service = await startReferenceService({ env: { QUOREL_PORT: port } });
   const app = await serveWebApp(appDir);
   const blankServer = await serveWebApp(blank);
@@ -214,7 +228,11 @@ async function main(): Promise<void> {
     );
     console.log(`initial JavaScript: app ${kib(appSize.raw)} raw, ${kib(appSize.gzip)} gzip`);
     console.log(`initial JavaScript: blank ${kib(blankSize.raw)} raw, ${kib(blankSize.gzip)} gzip`);
-    for (const { platform, bytes } of phones) console.log(`phone Hermes bundle: ${platform} ${kib(bytes)}`);
+    const blankPhone = new Map(phones.blank.map(({ platform, bytes }) => [platform, bytes]));
+    for (const { platform, bytes } of phones.app)
+      console.log(
+        `phone Hermes bundle: ${platform} ${kib(bytes)}, blank app ${kib(blankPhone.get(platform) ?? 0)}`,
+      );
     console.log(
       JSON.stringify({
         bench: 'startup',
@@ -230,7 +248,11 @@ async function main(): Promise<void> {
         jsRawKiB: Math.round(appSize.raw / 1024),
         jsGzipKiB: Math.round(appSize.gzip / 1024),
         ...Object.fromEntries(
-          phones.map(({ platform, bytes }) => [`${platform}HermesKiB`, Math.round(bytes / 1024)]),
+          phones.app.flatMap(({ platform, bytes }) => [
+            [`${platform}HermesRatio`, ratio(bytes, blankPhone.get(platform) ?? Number.NaN)],
+            [`${platform}HermesKiB`, Math.round(bytes / 1024)],
+            [`${platform}BlankHermesKiB`, Math.round((blankPhone.get(platform) ?? 0) / 1024)],
+          ]),
         ),
       }),
     );

@@ -34,6 +34,19 @@ export async function graphql<T>(journey: Journey, query: string): Promise<T> {
   return body.data;
 }
 
+/**
+ * Asks the service's record until `check` holds (the app's writes reach it a moment after the screen
+ * changes); fails after `timeoutMs`. Asked from the test, never from the page: the test endpoints
+ * answer no browser.
+ */
+export async function untilRecorded(check: () => Promise<boolean>, timeoutMs = waitLong.timeout) {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) assert.fail(`the service's record did not change within ${timeoutMs} ms`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
 export const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 
 /** Waits until the page's audio element plays and has played half a second. */

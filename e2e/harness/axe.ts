@@ -22,7 +22,9 @@ export async function assertAccessible(
 ): Promise<void> {
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   const injected = await page.evaluate(() => 'axe' in window);
-  if (!injected) await page.addScriptTag({ content: axeSource });
+  // Handed to the browser's debugging protocol as it is, not as a script element, which the app's content
+  // security policy refuses.
+  if (!injected) await page.evaluate(`${axeSource}\n;true`);
   const findings = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: unknown[] }> } })
       .axe;

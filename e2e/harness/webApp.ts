@@ -4,6 +4,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { serviceEnv } from '../../scripts/serviceEnv.ts';
+import { policyHeaders } from '../../scripts/web/contentSecurityPolicy.ts';
 import { serveExport } from '../../scripts/web/staticHost.ts';
 
 export const repoRoot = resolve(__dirname, '..', '..');
@@ -38,8 +39,11 @@ export function buildWebApp(origin = e2eServiceOrigin, { force = false } = {}): 
 
 export type ServedWebApp = { url: string; stop(): Promise<void> };
 
-/** Serves a static export as a static host would (`scripts/web/staticHost.ts`): app addresses get the page. */
+/**
+ * Serves a static export as a static host would (`scripts/web/staticHost.ts`): app addresses get the page,
+ * which carries the export's content security policy as a header too, as a station's server sends it.
+ */
 export async function serveWebApp(dir = webBuildDir, port = 0): Promise<ServedWebApp> {
-  const { url, stop } = await serveExport(dir, { port });
+  const { url, stop } = await serveExport(dir, { port, pageHeaders: policyHeaders(dir) });
   return { url, stop };
 }

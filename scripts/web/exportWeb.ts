@@ -16,6 +16,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
+import { contentSecurityPolicy, withPolicyMeta } from './contentSecurityPolicy.ts';
 import { hashedName, precompress, robotsTxt } from './staticHost.ts';
 
 const repoRoot = resolve(__dirname, '..', '..');
@@ -65,6 +66,12 @@ function headLinks(dir: string): string {
   ].join('');
 }
 
+/** Writes the content security policy of the build's settings into the page. */
+function addPolicy(dir: string, env: NodeJS.ProcessEnv): void {
+  const page = join(dir, 'index.html');
+  writeFileSync(page, withPolicyMeta(readFileSync(page, 'utf8'), contentSecurityPolicy(env)));
+}
+
 function addManifest(dir: string): void {
   mkdirSync(join(dir, 'icons'), { recursive: true });
   for (const { file } of icons)
@@ -109,10 +116,13 @@ async function addServiceWorker(dir: string): Promise<{ count: number; size: num
 }
 
 /**
- * Adds the manifest, `robots.txt` and the service worker to an export of the browser build in `dir`, then
- * writes the compressed copies a static host serves (`staticHost.ts`).
+/**
+ * Adds the content security policy of the settings `env` (those the export was made with), the manifest,
+ * `robots.txt` and the service worker to an export of the browser build in `dir`, then writes the
+ * compressed copies a static host serves (`staticHost.ts`).
  */
-export async function finishWebExport(dir: string): Promise<void> {
+export async function finishWebExport(dir: string, env: NodeJS.ProcessEnv = process.env): Promise<void> {
+  addPolicy(dir, env);
   addManifest(dir);
   writeFileSync(join(dir, 'robots.txt'), robotsTxt);
   const { count, size } = await addServiceWorker(dir);
@@ -129,7 +139,7 @@ export async function exportWeb(dir: string, { clear = false, env = process.env 
     { cwd: repoRoot, env, stdio: 'inherit' },
   );
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
-  await finishWebExport(dir);
+  await finishWebExport(dir, env);
 }
 
 if (require.main === module) {

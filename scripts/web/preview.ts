@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { withServiceDefaults } from '../serviceEnv.ts';
 import { withService } from '../withService.ts';
+import { policyHeaders } from './contentSecurityPolicy.ts';
 import { exportWeb } from './exportWeb.ts';
 import { serveExport } from './staticHost.ts';
 
@@ -23,7 +24,11 @@ withService(async (origin) => {
   const port = portArgument(process.argv.slice(2));
   await exportWeb(dir, { clear: true, env: { ...withServiceDefaults(process.env, origin), CI: '1' } });
   // The page's own origin: the host the service listens on, unless told otherwise.
-  const served = await serveExport(dir, { host: new URL(origin).hostname, port });
+  const served = await serveExport(dir, {
+    host: new URL(origin).hostname,
+    port,
+    pageHeaders: policyHeaders(dir),
+  });
   console.log(`\nQuorel preview: ${served.url} (the export in ${dir}; Ctrl-C ends it and the service)`);
   // Runs until a signal ends the service, which ends this process.
   await new Promise<never>(() => undefined);

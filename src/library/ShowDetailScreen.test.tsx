@@ -13,7 +13,7 @@ import { ShowDocument } from '@/content/documents/show';
 import { nodeFetch } from '@/content/testing/nodeFetch';
 import { freshDeviceId, referenceServiceUrl } from '@/content/testing/referenceService';
 import type { Fetch } from '@/content/serviceFetch';
-import { setPlaybackEngineForTesting } from '@/playback/engine';
+import { playbackEngine, setPlaybackEngineForTesting } from '@/playback/engine';
 import { createPlaybackEngine } from '@/playback/playbackEngine';
 import { resolveMediaUrls } from '@/playback/playerShow';
 import { setFilesForTesting } from '@/platform/files';
@@ -176,6 +176,40 @@ describe('audio show', () => {
     expect(await playedShows(String(view.deviceId))).toEqual([audioShow]);
   });
 
+  it("the programme link opens the show's programme", async () => {
+    const view = await openShow(audioShow);
+    const link = await screen.findByRole(
+      'button',
+      { name: /^Sendung .+\. Detailseite öffnen\.$/ },
+      { timeout: 10000 },
+    );
+    const data = view.client.readQuery({ query: ShowDocument, variables: { id: audioShow } });
+    const programId = data!.show!.programId;
+    expect(programId).toBeTruthy();
+    expect(programId).not.toBe(audioShow);
+    fireEvent.press(link);
+    expect(
+      await screen.findByText(`screen ProgramDetail ${JSON.stringify({ id: programId })}`),
+    ).toBeOnTheScreen();
+  });
+
+  // Each mark from its own flag: the show's favourite, the programme's subscription.
+  it.each([
+    ['a favourite of a programme not subscribed', true, false, 'Als Favorit markiert', 'Sendung abonnieren'],
+    ['no favourite of a subscribed programme', false, true, 'Als Favorit markieren', 'Sendung abonniert'],
+  ])('shows %s as such', async (_case, isFavorite, isSubscribed, favourite, subscription) => {
+    const client = clientWith(
+      editingFetch((data) => {
+        const show = data.show as { isFavorite?: boolean; program?: { isSubscribed?: boolean } | null };
+        show.isFavorite = isFavorite;
+        if (show.program) show.program.isSubscribed = isSubscribed;
+      }),
+    );
+    await openShow(audioShow, { client });
+    expect(await screen.findByRole('button', { name: favourite }, { timeout: 10000 })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: subscription })).toBeOnTheScreen();
+  });
+
   it('gives the button back when the player does not react within 5 seconds', async () => {
     await openShow(audioShow);
     await screen.findByText('ABSPIELEN', {}, { timeout: 10000 });
@@ -240,6 +274,20 @@ describe('video show', () => {
     expect(hits).toHaveBeenCalledTimes(1);
     expect(audio.instances).toHaveLength(0);
     expect(await playedShows(String(view.deviceId))).toEqual([]);
+  });
+
+  it('a press before the video has loaded pauses the audio that plays', async () => {
+    const pause = jest.spyOn(playbackEngine(), 'pauseAsync');
+    const view = await openShow(cases.shows.video);
+    await screen.findByText('Vollbildmodus', {}, { timeout: 10000 });
+    const shown = video.current!;
+    await act(async () => shown.setState({ isBuffering: false }));
+    await act(async () => {
+      view.store.dispatch(playerUpdateStatus({ isLoaded: true, isPlaying: true, shouldPlay: true }));
+    });
+    await press('ABSPIELEN');
+    expect(shown.calls.at(-1)).toBe(`loadAndPlay ${shown.uri}`);
+    expect(pause).toHaveBeenCalledTimes(1);
   });
 
   it('pauses when audio starts anywhere, and "Vollbildmodus" plays it in the fullscreen player', async () => {

@@ -1,25 +1,23 @@
-// The header bar of the "Mehr" menu: the station logo centred on the app background.
+// The header bar of the "Mehr" menu: the station logo centred on the app background, below the status bar.
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/content/palette';
 import { Logo } from '@/library/Logo';
-import { isIOS } from '@/platform/platformName';
+import { StatusBarRoom } from '@/library/StatusBarRoom';
 
 export function LogoHeader() {
-  const { top } = useSafeAreaInsets();
-  // On iOS the bar reaches under the status bar, which adds to its height and to the room above the logo.
-  const statusBar = isIOS() ? top : 0;
   return (
-    <View
-      style={[styles.bar, { height: 44 + statusBar, paddingTop: 10 + statusBar }]}
-      accessibilityRole="header"
-    >
-      <Logo />
+    <View style={styles.header} accessibilityRole="header">
+      <StatusBarRoom />
+      <View style={styles.bar}>
+        <Logo />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.appBackground, marginBottom: 8, alignItems: 'center' },
+  // The bar reaches under the status bar, whose room adds to its height.
+  header: { backgroundColor: palette.appBackground, marginBottom: 8 },
+  bar: { height: 44, paddingTop: 10, alignItems: 'center' },
 });

@@ -15,7 +15,7 @@ export function MoreIndexScreen() {
   const { navigate } = useAppNavigation();
   const onSelect = useCallback((entry: MoreEntry) => selectMoreEntry(entry, navigate), [navigate]);
   return (
-    // The logo header itself keeps clear of the status bar (on iOS it reaches under it).
+    // The logo header itself keeps clear of the status bar, under which it reaches on both phones.
     <SafeAreaView style={styles.screen} edges={['left', 'right']}>
       <LightStatusBar />
       <LogoHeader />

@@ -46,12 +46,7 @@ const written = () => kv.calls.filter((call) => call.startsWith('setItem'));
 
 test.each([
   ['the imprint', ImprintScreen, 'imprint', imprintLine],
-  [
-    'the privacy statement',
-    PrivacyScreen,
-    'privacy',
-    'Nur wenn Sie es in den Einstellungen erlauben, zählen wir aufgerufene Seiten. Sie können das jederzeit abschalten.',
-  ],
+  ['the privacy statement', PrivacyScreen, 'privacy', 'Sie können das jederzeit abschalten.'],
 ] as const)('first visit online: %s is shown and kept under its name', async (_page, Screen, name, line) => {
   given();
   renderWithProviders(<Screen />);

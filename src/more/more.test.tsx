@@ -126,14 +126,23 @@ describe('the web pages', () => {
   it.each([
     [`${host}/services/prod/quorelweather/`, 'show'],
     ['HTTPS://Services.Quorel.Example/other/page?x=1', 'show'],
-    ['http://services.quorel.example/', 'openOutside'],
+    // The same host and port whichever the scheme: a redirect from http to https stays in the view.
+    ['http://services.quorel.example/', 'show'],
+    ['https://services.quorel.example:443/', 'show'],
     ['https://services.quorel.example:8443/', 'openOutside'],
     ['https://services.quorel.example.evil.example/', 'openOutside'],
     ['https://services.quorel.example@evil.example/', 'openOutside'],
     ['https://evil.example\\@services.quorel.example/', 'openOutside'],
+    ['https://evil.example%2F@services.quorel.example/', 'show'],
     ['https://www.ostrun.example/news', 'openOutside'],
+    // A tab or newline that the browser drops would make it read another host than the text shows.
+    ['https://services.quorel.example\t@evil.example/', 'refuse'],
+    ['https://services.quorel.example\n@evil.example/', 'refuse'],
+    ['https://services.quorel.example:99999/', 'refuse'],
+    ['mailto:app@quorel.example', 'openOutside'],
+    ['tel:+431234567', 'openOutside'],
+    ['mailto:', 'refuse'],
     ['javascript:alert(1)', 'refuse'],
-    ['mailto:app@quorel.example', 'refuse'],
     ['intent://scan/#Intent;scheme=zxing;end', 'refuse'],
     ['file:///etc/passwd', 'refuse'],
     ['/services/prod/quorelweather/', 'refuse'],
@@ -142,17 +151,26 @@ describe('the web pages', () => {
     expect(pageDecision(url, host)).toBe(decision);
   });
 
-  it('follows a link of its own host, opens another host outside and refuses other schemes', async () => {
+  it('follows a link of its own host, opens another host, mail and telephone outside and refuses other schemes', async () => {
     await openMore();
     step(() => navigateByName('Weather'));
     const own = `${config.webPagesHost}/services/prod/quoreltraffic/`;
     step(() => webView.followLink(own));
     expect(webView.shown()).toBe(own);
-    step(() => webView.followLink('https://www.ostrun.example/wetter'));
-    step(() => webView.followLink('javascript:alert(1)'));
+    for (const link of [
+      'https://www.ostrun.example/wetter',
+      'mailto:wetter@quorel.example',
+      'tel:+431234567',
+      'javascript:alert(1)',
+    ])
+      step(() => webView.followLink(link));
     await flush();
     expect(webView.shown()).toBe(own);
-    expect(links.opened).toEqual(['https://www.ostrun.example/wetter']);
+    expect(links.opened).toEqual([
+      'https://www.ostrun.example/wetter',
+      'mailto:wetter@quorel.example',
+      'tel:+431234567',
+    ]);
   });
 
   it('says when its page cannot be loaded, loads it anew on request, and leads back', async () => {

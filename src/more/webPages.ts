@@ -1,5 +1,7 @@
 // The broadcaster's web pages shown in the app, and which pages the web view may show itself.
 import { config } from '@/config';
+import { webHostOf } from '@/content/urlHosts';
+import { openableScheme } from '@/platform/links';
 
 export type WebPageRoute = 'Weather' | 'Traffic' | 'BreakingNews';
 
@@ -16,18 +18,16 @@ export function webPageUrl(route: WebPageRoute, host: string = config.webPagesHo
 /** What the web view does with a page it is about to load. */
 export type PageDecision = 'show' | 'openOutside' | 'refuse';
 
-/** Scheme and authority of a web address, lower-cased; a backslash ends the authority as browsers read it. */
-function webOrigin(url: string): string | undefined {
-  const match = /^\s*(https?):\/\/([^/?#\\\s]+)/i.exec(url);
-  return match ? `${match[1]}://${match[2]}`.toLowerCase() : undefined;
-}
-
 /**
- * Pages of the web pages host are shown in the view; a web page of any other host opens outside the
- * app; anything else (another scheme, an address that cannot be read) is not loaded at all.
+ * Pages of the web pages host (its host and port, whichever of http and https) are shown in the view; a
+ * web page of any other host, a mail or telephone link open outside the app, as the links of rich text do;
+ * anything else (another scheme, an address with control characters or that does not parse) is not loaded.
  */
 export function pageDecision(url: string, host: string = config.webPagesHost): PageDecision {
-  const origin = webOrigin(url);
-  if (!origin) return 'refuse';
-  return origin === webOrigin(host) ? 'show' : 'openOutside';
+  const scheme = openableScheme(url);
+  if (scheme === 'mailto' || scheme === 'tel') return 'openOutside';
+  const page = scheme === undefined ? undefined : webHostOf(url);
+  const own = webHostOf(host);
+  if (!page || !own) return 'refuse';
+  return page === own ? 'show' : 'openOutside';
 }

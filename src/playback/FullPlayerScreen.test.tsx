@@ -132,17 +132,52 @@ describe('full player with a show', () => {
     expect(slider()).toHaveAccessibleName('Position des Titels: 00:10 von 01:00.');
   });
 
-  it('a screen reader step seeks 15 seconds on from the shown position and keeps following the player', async () => {
-    const view = await openFullPlayer(resolveMediaUrls(show));
-    await playInEngine(view.store, fake.audio, resolveMediaUrls(show), 600000);
-    act(() => fake.audio.current!.setState({ isPlaying: false, shouldPlay: false, positionMillis: 20000 }));
-    expect(slider()).toHaveAccessibilityValue({ now: 20000, max: 600000 });
-    fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
-    await act(settle);
-    expect(fake.audio.calls).toContain('setPositionAsync 35000');
-    expect(fake.audio.current!.hasHandler).toBe(true);
-    expect(slider()).toHaveAccessibleName('Position des Titels: 00:35 von 10:00.');
-  });
+  // A screen reader's step, or an arrow key in the browser: 15 seconds either way from the shown position.
+  it.each<[string, (target: ReturnType<typeof slider>) => void, number, string]>([
+    [
+      'a screen reader step on',
+      (target) => fireEvent(target, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } }),
+      35000,
+      '00:35',
+    ],
+    [
+      'a screen reader step back',
+      (target) => fireEvent(target, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } }),
+      5000,
+      '00:05',
+    ],
+    [
+      'ArrowRight',
+      (target) => fireEvent(target, 'keyDown', { key: 'ArrowRight', preventDefault: jest.fn() }),
+      35000,
+      '00:35',
+    ],
+    [
+      'ArrowLeft',
+      (target) => fireEvent(target, 'keyDown', { key: 'ArrowLeft', preventDefault: jest.fn() }),
+      5000,
+      '00:05',
+    ],
+    [
+      'ArrowDown',
+      (target) => fireEvent(target, 'keyDown', { key: 'ArrowDown', preventDefault: jest.fn() }),
+      5000,
+      '00:05',
+    ],
+  ])(
+    '%s seeks 15 seconds from the shown position and keeps following the player',
+    async (_case, act_, to, shown) => {
+      const view = await openFullPlayer(resolveMediaUrls(show));
+      await playInEngine(view.store, fake.audio, resolveMediaUrls(show), 600000);
+      act(() => fake.audio.current!.setState({ isPlaying: false, shouldPlay: false, positionMillis: 20000 }));
+      expect(slider()).toHaveAccessibilityValue({ now: 20000, max: 600000 });
+      act_(slider());
+      await act(settle);
+      expect(fake.audio.calls).toContain(`setPositionAsync ${to}`);
+      expect(fake.audio.current!.hasHandler).toBe(true);
+      expect(slider()).toHaveAccessibleName(`Position des Titels: ${shown} von 10:00.`);
+    },
+  );
 
   it('a drag holds the reports while the thumb moves and seeks where it is let go', async () => {
     const view = await openFullPlayer(resolveMediaUrls(show));

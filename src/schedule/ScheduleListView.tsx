@@ -1,12 +1,19 @@
 // The day's broadcasts, in the service's order, opened at the programme on air.
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { useAppNavigation, useDrawnAhead } from '@/app/navigation/useAppNavigation';
 import { palette } from '@/content/palette';
 import { presentEntries } from '@/library/presentEntries';
 
 import { initialTopIndex, rowTarget, type OnAirItem, type ScheduleEntry } from './scheduleEntry';
+import { keepScheduleView, takeScheduleView } from './scheduleHandOver';
 import { rowLength, ScheduleRow } from './ScheduleRow';
 
 export type ScheduleListViewProps = {
@@ -29,16 +36,68 @@ function ListView({ scheduleItemsByDay, currentScheduleItem }: ScheduleListViewP
     },
     [navigate],
   );
+
+  // The copy drawn ahead of the navigation hands its scroll position and focused row to the navigator's
+  // copy, which opens where the listener left it instead of at the programme on air.
+  const drawnAhead = useDrawnAhead();
+  const [takenOver] = useState(() => (drawnAhead ? undefined : takeScheduleView()));
+  const scrolledTo = useRef<number | undefined>(undefined);
+  const focusedId = useRef<string | undefined>(undefined);
+  const focusPending = useRef(takenOver?.focusedId);
+  // Kept as it changes, not when this copy goes: the navigator's copy is drawn before this one is removed.
+  const keep = useCallback(() => {
+    if (drawnAhead) keepScheduleView({ offset: scrolledTo.current, focusedId: focusedId.current });
+  }, [drawnAhead]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // A list taken out of view (hidden while the next screen is drawn) reports a scroll to its top:
+      // that is not the listener's.
+      if (event.nativeEvent.layoutMeasurement.height <= 0) return;
+      scrolledTo.current = event.nativeEvent.contentOffset.y;
+      keep();
+    },
+    [keep],
+  );
+  const onFocusChange = useCallback(
+    (entry: ScheduleEntry, focused: boolean) => {
+      if (focused) focusedId.current = entry.id;
+      else if (focusedId.current === entry.id) focusedId.current = undefined;
+      focusPending.current = undefined;
+      keep();
+    },
+    [keep],
+  );
+
   const renderItem: ListRenderItem<ScheduleEntry> = useCallback(
-    ({ item }) => <ScheduleRow entry={item} onAir={!!onAirId && item.id === onAirId} onPress={onPress} />,
-    [onAirId, onPress],
+    ({ item }) => (
+      <ScheduleRow
+        entry={item}
+        onAir={!!onAirId && item.id === onAirId}
+        onPress={onPress}
+        onFocusChange={onFocusChange}
+        focusOnMount={item.id === focusPending.current}
+      />
+    ),
+    [onAirId, onPress, onFocusChange],
   );
   // The list opens at the programme on air, read when the list is created; later changes of the
   // programme do not scroll it. When the list comes before the first on-air answer, it is placed
   // once that answer arrives, unless the listener has already scrolled.
-  const initialScrollIndex = initialTopIndex(entries, currentScheduleItem);
+  const keptOffset = takenOver?.offset;
+  const initialScrollIndex =
+    keptOffset === undefined
+      ? initialTopIndex(entries, currentScheduleItem)
+      : Math.floor(keptOffset / rowLength);
   const list = useRef<FlatList<ScheduleEntry>>(null);
-  const placed = useRef(!!onAirId);
+  const placed = useRef(!!onAirId || keptOffset !== undefined);
+  // The list scrolls to its first index once its content is laid out; the exact offset comes right after.
+  const offsetPending = useRef(keptOffset);
+  const onContentSizeChange = useCallback(() => {
+    const offset = offsetPending.current;
+    if (offset === undefined) return;
+    offsetPending.current = undefined;
+    list.current?.scrollToOffset({ offset, animated: false });
+  }, []);
   useEffect(() => {
     if (placed.current || !onAirId) return;
     placed.current = true;
@@ -52,6 +111,9 @@ function ListView({ scheduleItemsByDay, currentScheduleItem }: ScheduleListViewP
     <FlatList
       ref={list}
       onScrollBeginDrag={onScrollBeginDrag}
+      onScroll={onScroll}
+      onContentSizeChange={onContentSizeChange}
+      scrollEventThrottle={16}
       style={styles.list}
       data={entries}
       keyExtractor={keyOf}

@@ -1,4 +1,5 @@
 // One broadcast of the day list: thumbnail, start time with badges, title and subtitle.
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { timeDisplay } from '@/content/dates';
@@ -18,13 +19,26 @@ export type ScheduleRowProps = {
   entry: ScheduleEntry;
   onAir: boolean;
   onPress: (entry: ScheduleEntry) => void;
+  /** Told when the row gains (true) or loses (false) the focus. */
+  onFocusChange?: (entry: ScheduleEntry, focused: boolean) => void;
+  /** The row takes the focus when it is drawn (the focus it had on the copy of the list before). */
+  focusOnMount?: boolean;
 };
 
-export function ScheduleRow({ entry, onAir, onPress }: ScheduleRowProps) {
+export function ScheduleRow({ entry, onAir, onPress, onFocusChange, focusOnMount }: ScheduleRowProps) {
   const time = timeDisplay(entry.airtimeStart);
   const title = entry.title ?? '';
+  const touch = useRef<View>(null);
+  useEffect(() => {
+    if (focusOnMount) touch.current?.focus?.();
+    // Only when the row is drawn: a later render must not pull the focus back.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <TouchableOpacity
+      ref={touch}
+      onFocus={onFocusChange && (() => onFocusChange(entry, true))}
+      onBlur={onFocusChange && (() => onFocusChange(entry, false))}
       delayPressIn={50}
       activeOpacity={0.8}
       accessibilityRole="button"

@@ -66,6 +66,11 @@ type Case = [
  * the five tabs, so a show or programme opens on the root stack above them; a notification here asks
  * from the shown screen, so it opens in that tab's stack.
  */
+/** A show link of `length` characters. */
+function atLength(length: number): string {
+  return `quorel://show/${'7'.repeat(length - 'quorel://show/'.length)}`;
+}
+
 const linkCases: Case[] = [
   ['schedule', 'quorel://schedule', schedule],
   ['search from another tab', 'quorel://search', searchTab],
@@ -111,6 +116,14 @@ const linkCases: Case[] = [
     ['Main', 'MyQuorel', 'Favs', 'Shows'],
   ],
   ['percent signs and spaces', 'quorel://%E0%A4%A/ %%', schedule],
+  [
+    'only what follows the last "://" counts',
+    'quorel://show/1://x://favorites',
+    ['Main', 'MyQuorel', 'Favs', 'Shows'],
+  ],
+  ['a link of 2,048 characters', atLength(2048), ['Show'], { id: atLength(2048).slice(14) }],
+  ['a link of 2,049 characters', atLength(2049), 'nothing'],
+  ['a link of 100,000 characters', `quorel://${'quorel://'.repeat(11_111)}`, 'nothing'],
 ];
 
 const notificationCases: Case[] = [

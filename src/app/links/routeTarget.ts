@@ -30,6 +30,9 @@ const morePages: Record<string, string> = {
 
 const start: RouteTarget = { name: 'Schedule' };
 
+/** Longer links are refused before any other work: no link of the app comes near it. */
+export const maxLinkLength = 2048;
+
 function own<T>(table: Record<string, T>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
@@ -41,14 +44,16 @@ function itemTarget(name: 'Show' | 'Program', id: string | undefined): RouteTarg
 
 /**
  * The route of a link text, or undefined when the link does nothing: text without "quorel://" (the
- * check is case-sensitive and may match anywhere), or a show or programme link without an id. Every
- * piece up to a "://" is cut off; of the path left, the first segment names the target (any case),
+ * check is case-sensitive and may match anywhere), text over `maxLinkLength` characters, or a show or
+ * programme link without an id. Every piece up to a "://" is cut off (what follows the last one is
+ * left, found in one pass); of the path left, the first segment names the target (any case),
  * the second, cut before a "?", the More page (any case) or the item id (exactly as written). A
  * target the app does not know opens the schedule.
  */
 export function linkTarget(link: unknown): RouteTarget | undefined {
-  if (typeof link !== 'string' || !link.includes(appLinkPrefix)) return undefined;
-  const path = link.replace(/[\s\S]*?:\/\//g, '');
+  if (typeof link !== 'string' || link.length > maxLinkLength || !link.includes(appLinkPrefix))
+    return undefined;
+  const path = link.slice(link.lastIndexOf('://') + 3);
   const [first = '', second] = path.split('/');
   const item = second?.split('?')[0];
   const target = first.toLowerCase();

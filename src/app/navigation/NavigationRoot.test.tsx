@@ -1,13 +1,16 @@
 // The browser's start: the schedule drawn ahead of the navigation's code, which is asked for once the first
 // rows are there and then takes the schedule's place; a press ahead of it is carried out once it is ready;
+// of two presses the latest counts; the navigator's schedule opens where the listener left the first one;
 // another address waits for the navigation; a failed load is reported once and tried again.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { setCrashReporter } from '@/app/reportError';
 import { renderWithProviders } from '@/app/testing/renderWithProviders';
 import { createFakeCrashReporter } from '@/platform/testing/fakeCrashReporter';
+import { rowTarget } from '@/schedule/scheduleEntry';
+import { ScheduleRow } from '@/schedule/ScheduleRow';
 import { ScheduleScreen } from '@/schedule/ScheduleScreen';
 
 import { createNavigationRoot } from './NavigationRoot.web';
@@ -51,6 +54,60 @@ describe('the navigation after the first screen', () => {
     fireEvent.press(first);
     await act(async () => pending.resolve(createTestNavigation({ Schedule: ScheduleScreen })));
     await waitFor(() => expect(shownPath().slice(-1)[0]).toMatch(/^(ScheduleItem|Show)$/));
+    view.unmount();
+  });
+
+  it('of two broadcasts pressed ahead of the navigation, opens the one pressed last', async () => {
+    const pending = deferredNavigator();
+    const Root = createNavigationRoot({ load: () => pending.promise, startsOnSchedule: () => true });
+    const view = renderWithProviders(<Root />);
+    const [first, second] = await rows();
+    fireEvent.press(first);
+    fireEvent.press(second);
+    const entries = view.UNSAFE_getAllByType(ScheduleRow).map((row) => row.props.entry);
+    const [firstTarget, secondTarget] = entries.slice(0, 2).map(rowTarget);
+    expect(secondTarget).not.toEqual(firstTarget);
+    await act(async () => pending.resolve(createTestNavigation({ Schedule: ScheduleScreen })));
+    const shown = `screen ${secondTarget.name === 'Show' ? 'ShowDetail' : 'ScheduleItem'} ${JSON.stringify(secondTarget.params)}`;
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    view.unmount();
+  });
+
+  // The navigator's schedule is another copy of the screen: it opens where the listener left the first.
+  it('hands the scroll position and the focused broadcast of the first schedule to the navigator’s', async () => {
+    const pending = deferredNavigator();
+    const Root = createNavigationRoot({ load: () => pending.promise, startsOnSchedule: () => true });
+    const view = renderWithProviders(<Root />);
+    await rows();
+    // A row that is drawn, and the list scrolled a little past its top.
+    const focused = view.UNSAFE_getAllByType(ScheduleRow)[1];
+    const focusedId = focused.props.entry.id;
+    const index = (view.UNSAFE_getByType(FlatList).props.data as { id: string }[]).findIndex(
+      (entry) => entry.id === focusedId,
+    );
+    const offset = index * 85 + 30;
+    fireEvent.scroll(view.UNSAFE_getByType(FlatList), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 360, height: 100 * 85 },
+        layoutMeasurement: { width: 360, height: 600 },
+      },
+    });
+    act(() => focused.props.onFocusChange(focused.props.entry, true));
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await act(async () => pending.resolve(createTestNavigation({ Schedule: ScheduleScreen })));
+    await waitFor(() => expect(shownPath()).toContain('Schedule'));
+    await waitFor(() => expect(view.UNSAFE_getAllByType(FlatList)).toHaveLength(1));
+    const list = view.UNSAFE_getByType(FlatList);
+    expect(list.props.initialScrollIndex).toBe(index);
+    // Once its rows are laid out, the list moves to the exact offset.
+    fireEvent(list, 'contentSizeChange', 360, 100 * 85);
+    expect(scrolled).toHaveBeenCalledWith({ offset, animated: false });
+    const drawn = view.UNSAFE_getAllByType(ScheduleRow);
+    expect(drawn.filter((row) => row.props.focusOnMount).map((row) => row.props.entry.id)).toEqual([
+      focusedId,
+    ]);
+    scrolled.mockRestore();
     view.unmount();
   });
 

@@ -2,12 +2,11 @@
 import { MaterialTopTabBar, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Route, TabBarProps } from 'react-native-tab-view';
 
 import { palette } from '@/content/palette';
 import { Logo } from '@/library/Logo';
-import { isIOS } from '@/platform/platformName';
+import { StatusBarRoom } from '@/library/StatusBarRoom';
 
 import { activeRoutePath, endsOnDetail } from './activeRoutePath';
 import { EditButton } from './EditButton';
@@ -29,11 +28,10 @@ const renderTab: NonNullable<TabBarProps<Route>['renderTabBarItem']> = ({ key, .
 type TopTabHeaderProps = MaterialTopTabBarProps & { editButton: boolean };
 
 function Header({ editButton, editing, toggleEditing, ...bar }: TopTabHeaderProps & EditingProps) {
-  const insets = useSafeAreaInsets();
   if (endsOnDetail(activeRoutePath(bar.state.routes, bar.state.index), fullHeightRoutes)) return null;
   return (
     <View style={styles.header}>
-      <View style={{ height: isIOS() ? insets.top : 0 }} />
+      <StatusBarRoom />
       <View style={styles.logoBar}>
         <Logo />
         {editButton ? <EditButton editing={editing} toggleEditing={toggleEditing} /> : null}

@@ -26,16 +26,16 @@ export const standInScreens = Object.fromEntries(
   allScreenKeys().map((key) => [key, standIn(key)]),
 ) as ScreenRegistry;
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+type Insets = { top: number; left: number; right: number; bottom: number };
+const noInsets: Insets = { top: 0, left: 0, right: 0, bottom: 0 };
 
 export type NavigationTestOptions = {
   windowWidth?: number;
   store?: ReturnType<typeof createAppStore>;
   screens?: Partial<ScreenRegistry>;
   wrappers?: RouteWrappers;
+  /** The device's safe-area insets (a status bar, a home indicator); none by default. */
+  insets?: Insets;
 };
 
 /** The app's navigation with stand-ins for the screens not given, for a test's own providers. */
@@ -43,6 +43,7 @@ export function createTestNavigation(
   screens: Partial<ScreenRegistry> = {},
   windowWidth = 360,
   wrappers: RouteWrappers = {},
+  insets: Insets = noInsets,
 ): ComponentType {
   const Navigation = createRootNavigator({
     screens: { ...standInScreens, ...screens },
@@ -51,7 +52,7 @@ export function createTestNavigation(
   });
   function TestNavigation() {
     return (
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets }}>
         <Navigation />
       </SafeAreaProvider>
     );
@@ -64,8 +65,9 @@ export async function renderAppNavigation({
   store = createAppStore(),
   screens = {},
   wrappers = {},
+  insets,
 }: NavigationTestOptions = {}) {
-  const Navigation = createTestNavigation(screens, windowWidth, wrappers);
+  const Navigation = createTestNavigation(screens, windowWidth, wrappers, insets);
   const view = render(
     <Provider store={store}>
       <Navigation />

@@ -49,4 +49,5 @@ export const navigatorBinding: ScreenNavigation = {
   useAppNavigation: useNavigatorAppNavigation,
   useScreenFocus: useNavigatorScreenFocus,
   countsViews: true,
+  drawnAhead: false,
 };

@@ -30,6 +30,11 @@ export type ScreenNavigation = {
   useScreenFocus(): ScreenFocus | undefined;
   /** False for a screen drawn ahead of the navigation: it is counted when the navigation shows it. */
   countsViews: boolean;
+  /**
+   * True for the screen drawn ahead of the navigation: the navigator's own copy of it takes its place, and
+   * takes over what the listener did on it (see the schedule's list).
+   */
+  drawnAhead: boolean;
 };
 
 const waitingNavigation: AppNavigation = { navigate: navigateWhenReady, goBack: () => undefined };
@@ -39,9 +44,14 @@ export const withoutNavigator: ScreenNavigation = {
   useAppNavigation: () => waitingNavigation,
   useScreenFocus: () => undefined,
   countsViews: true,
+  drawnAhead: false,
 };
 
 /** The first screen drawn before the navigation: as outside a navigator, and its view is not counted yet. */
-export const aheadOfNavigator: ScreenNavigation = { ...withoutNavigator, countsViews: false };
+export const aheadOfNavigator: ScreenNavigation = {
+  ...withoutNavigator,
+  countsViews: false,
+  drawnAhead: true,
+};
 
 export const ScreenNavigationContext = createContext<ScreenNavigation>(withoutNavigator);

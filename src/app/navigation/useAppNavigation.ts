@@ -9,3 +9,8 @@ export function useAppNavigation(): AppNavigation {
   const binding = useContext(ScreenNavigationContext);
   return binding.useAppNavigation();
 }
+
+/** Whether this screen is the one drawn ahead of the navigation, which the navigator's copy replaces. */
+export function useDrawnAhead(): boolean {
+  return useContext(ScreenNavigationContext).drawnAhead;
+}

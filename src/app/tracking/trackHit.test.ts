@@ -1,10 +1,14 @@
-// Tracking hits: the URL key by key, the platform's header, and when no hit is sent at all.
+// Tracking hits: the URL key by key, the platform's header, the analytics id in place of the device
+// identifier, and when no hit is sent at all.
+import { createHmac } from 'node:crypto';
+
 import { settingsUpdate, store } from '@/app/store';
 import { config } from '@/config';
 import { dateAndTimeString } from '@/content/dates';
 import type { SettingsRecord } from '@/personal/settings/settingsRecord';
 import type { PlatformName } from '@/platform/platformName';
 
+import { analyticsIdOf } from './analyticsId';
 import { createTrackHit, type TrackingCall } from './trackHit';
 import { trackHit as runTrackHit } from './tracking';
 
@@ -33,10 +37,17 @@ function tracker(
   return { trackHit, fetch };
 }
 
+/** The analytics id as any HMAC-SHA-256 implementation computes it under the build's salt. */
+const expectedId = (identifier: string) =>
+  createHmac('sha256', config.analyticsIdSalt).update(identifier).digest('hex');
+
 /** The query of the one hit sent, as key and decoded value in their order. */
 function sentQuery(fetch: jest.Mock): [string, string][] {
   expect(fetch).toHaveBeenCalledTimes(1);
-  const url: string = fetch.mock.calls[0][0];
+  return sentQueryOf(fetch.mock.calls[0][0]);
+}
+
+function sentQueryOf(url: string): [string, string][] {
   expect(url.startsWith(`${config.analyticsCollectorUrl}/hit.xiti?`)).toBe(true);
   return url
     .slice(url.indexOf('?') + 1)
@@ -54,7 +65,7 @@ test("the schedule's page impression, key by key in the collector's order", () =
     ['pv', '1'],
     ['from', 'p'],
     ['s', config.analyticsSiteNumber],
-    ['idclient', 'device-42'],
+    ['idclient', expectedId('device-42')],
     ['p', 'App 2018::Programm::Übersicht Sendungen_App'],
     ['s2', '15'],
     ['x1', 'Quorel App 2018'],
@@ -68,7 +79,7 @@ test("the schedule's page impression, key by key in the collector's order", () =
   ]);
   expect(fetch.mock.calls[0][1]).toEqual({
     method: 'GET',
-    headers: { 'user-agent': 'Android/device-42 Pixel 9' },
+    headers: { 'user-agent': `Android/${expectedId('device-42')} Pixel 9` },
   });
   // Every value is encoded: the umlaut and the separators never appear raw.
   expect(fetch.mock.calls[0][0]).toContain('p=App%202018%3A%3AProgramm%3A%3A%C3%9Cbersicht%20Sendungen_App');
@@ -90,6 +101,46 @@ test('a show hit carries the audio URL in x1 and the publication time in x11; iO
   expect(query.get('p')).toBe('App 2018::Detailansicht::Journale::Detail Journale - Morgenjournal_App');
   expect([...query.keys()].slice(-2)).toEqual(['x11', 'foo']);
   expect(fetch.mock.calls[0][1].headers).toEqual({});
+});
+
+describe('the analytics id', () => {
+  test.each([
+    // RFC 4231, test case 2: the function is HMAC-SHA-256 of the identifier under the salt.
+    [
+      'what do ya want for nothing?',
+      'Jefe',
+      '5bdcc146bf60754e6a042426089575c75a003f089d2739839dec58b964ec3843',
+    ],
+    ['device-42', config.analyticsIdSalt, expectedId('device-42')],
+    [
+      '6f1ed002-ab5d-4b3e-9d5c-8f2e00000001',
+      config.analyticsIdSalt,
+      expectedId('6f1ed002-ab5d-4b3e-9d5c-8f2e00000001'),
+    ],
+    ['', config.analyticsIdSalt, ''],
+  ])('of %j under %j', (identifier, salt, id) => {
+    expect(analyticsIdOf(identifier, salt)).toBe(id);
+  });
+
+  test('is one per installation and differs between devices and builds', () => {
+    expect(analyticsIdOf('device-42')).toBe(analyticsIdOf('device-42'));
+    expect(analyticsIdOf('device-42')).not.toBe(analyticsIdOf('device-43'));
+    expect(analyticsIdOf('device-42', 'salt-a')).not.toBe(analyticsIdOf('device-42', 'salt-b'));
+  });
+
+  test.each<PlatformName>(['Android', 'iOS'])(
+    'no hit on %s carries the device identifier, in its address or its headers',
+    (platform) => {
+      const identifier = 'a1b2c3d4e5f60718';
+      const { trackHit, fetch } = tracker({ allowTracking: true }, platform, identifier);
+      trackHit(schedule);
+      trackHit(schedule);
+      const [first, second] = fetch.mock.calls;
+      expect(JSON.stringify(first)).not.toContain(identifier);
+      expect(new Map(sentQueryOf(first[0])).get('idclient')).toBe(expectedId(identifier));
+      expect(new Map(sentQueryOf(second[0])).get('idclient')).toBe(expectedId(identifier));
+    },
+  );
 });
 
 test('without a publication time there is no x11; without a device identifier no idclient', () => {

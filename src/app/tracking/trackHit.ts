@@ -3,6 +3,8 @@ import { config } from '@/config';
 import type { SettingsRecord } from '@/personal/settings/settingsRecord';
 import type { PlatformName } from '@/platform/platformName';
 
+import { rememberedAnalyticsId } from './analyticsId';
+
 export type TrackingCall = {
   /** Section names from general to specific. */
   path: string[];
@@ -19,7 +21,8 @@ export type HitContext = {
   collectorUrl: string;
   siteNumber: string;
   portalLabel: string;
-  deviceIdentifier: string;
+  /** The one-way value of the device identifier (`analyticsIdOf`), "" when the host gives none. */
+  analyticsId: string;
   deviceName: string;
   platform: PlatformName;
   /** Milliseconds since the epoch; keeps caches from answering. */
@@ -37,7 +40,7 @@ export function hitRequest(call: TrackingCall, context: HitContext): HitRequest 
     ['pv', 1],
     ['from', 'p'],
     ['s', context.siteNumber],
-    ['idclient', context.deviceIdentifier || undefined],
+    ['idclient', context.analyticsId || undefined],
     ['p', [appLabel, ...call.path, call.name].join('::')],
     ['s2', 15],
     ['x1', call.audioUrl ? `${appName}_${call.audioUrl}` : appName],
@@ -56,7 +59,7 @@ export function hitRequest(call: TrackingCall, context: HitContext): HitRequest 
     .join('&');
   const headers: Record<string, string> =
     context.platform === 'Android'
-      ? { 'user-agent': `Android/${context.deviceIdentifier} ${context.deviceName}` }
+      ? { 'user-agent': `Android/${context.analyticsId} ${context.deviceName}` }
       : {};
   return { url: `${context.collectorUrl}/hit.xiti?${query}`, headers };
 }
@@ -74,6 +77,7 @@ const filled = (text: unknown) => typeof text === 'string' && text !== '';
 
 /** `trackHit` over its sources; it never fails towards the caller, and a hit that cannot be sent is lost. */
 export function createTrackHit(dependencies: TrackerDependencies) {
+  const analyticsId = rememberedAnalyticsId();
   return function trackHit(call: TrackingCall): void {
     try {
       // Read at every call: switching tracking off stops the very next hit; before the settings are loaded it is off.
@@ -92,7 +96,7 @@ export function createTrackHit(dependencies: TrackerDependencies) {
         collectorUrl: config.analyticsCollectorUrl,
         siteNumber: config.analyticsSiteNumber,
         portalLabel: config.analyticsPortalLabel,
-        deviceIdentifier: dependencies.deviceIdentifier(),
+        analyticsId: analyticsId(dependencies.deviceIdentifier()),
         deviceName: dependencies.deviceName(),
         platform: dependencies.platform(),
         now: dependencies.now(),

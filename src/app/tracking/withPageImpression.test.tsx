@@ -2,7 +2,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -88,8 +88,8 @@ test('a top tab rendered ahead, out of view, is counted again when it is first s
     </NavigationContainer>,
     { wrapper: InNavigator },
   );
-  await act(async () => undefined);
-  expect(hits).toEqual(['Entdecken', 'Meistgehört']);
+  // The tab view draws the tab out of view after a timer of its own, which a busy machine may run late.
+  await waitFor(() => expect(hits).toEqual(['Entdecken', 'Meistgehört']));
   await act(async () => navigation.navigate('Meistgehört'));
   await act(async () => navigation.navigate('Entdecken'));
   expect(hits).toEqual(['Entdecken', 'Meistgehört', 'Meistgehört', 'Entdecken']);

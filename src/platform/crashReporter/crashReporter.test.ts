@@ -1,7 +1,9 @@
 // The crash reporter adapter: off without a key URL and inside the development host, quiet, and the extra data passed on.
-import * as Sentry from '@sentry/react-native';
-
 import type { CrashReporter } from './types';
+
+const mockSent = jest.fn();
+const mockStartPhoneSdk = jest.fn((_dsn: string) => ({ captureMessage: mockSent }));
+jest.mock('./phoneSdk', () => ({ startPhoneSdk: (dsn: string) => mockStartPhoneSdk(dsn) }));
 
 const dsn = 'https://0123456789abcdef0123456789abcdef@crash.example/42';
 
@@ -21,16 +23,16 @@ describe('crashReporter', () => {
     const reporter = freshReporter();
     reporter.init(options);
     reporter.captureMessage('CANNOT LOAD', { error: 1 });
-    expect(Sentry.init).not.toHaveBeenCalled();
-    expect(Sentry.captureMessage).not.toHaveBeenCalled();
+    expect(mockStartPhoneSdk).not.toHaveBeenCalled();
+    expect(mockSent).not.toHaveBeenCalled();
   });
 
-  it('starts without debug output and sends the message with its extra data', () => {
+  it('starts with the key URL and sends the message with its extra data', () => {
     const reporter = freshReporter();
     reporter.init({ dsn, inDevelopmentHost: false });
-    expect(Sentry.init).toHaveBeenCalledWith(expect.objectContaining({ dsn, debug: false }));
+    expect(mockStartPhoneSdk).toHaveBeenCalledWith(dsn);
     const failure = new Error('boom');
     reporter.captureMessage('CANNOT LOAD', { error: failure });
-    expect(Sentry.captureMessage).toHaveBeenCalledWith('CANNOT LOAD', { extra: { error: failure } });
+    expect(mockSent).toHaveBeenCalledWith('CANNOT LOAD', { error: failure });
   });
 });

@@ -1,18 +1,18 @@
-// Crash reporter over @sentry/react-native, which serves the phone and the browser alike.
-import * as Sentry from '@sentry/react-native';
-
+// Crash reporter on phones over @sentry/react-native (the browser's is index.web.ts).
+import type { PhoneSdk } from './phoneSdk';
 import type { CrashReporter } from './types';
 
-let enabled = false;
+let sdk: PhoneSdk | undefined;
 
 export const crashReporter: CrashReporter = {
   init({ dsn, inDevelopmentHost }) {
-    enabled = dsn !== '' && !inDevelopmentHost;
-    if (!enabled) return;
-    Sentry.init({ dsn, debug: false, enabled: true });
+    if (dsn === '' || inDevelopmentHost) return;
+    // Loaded only when it reports: without a key URL the SDK's modules never run.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { startPhoneSdk } = require('./phoneSdk') as typeof import('./phoneSdk');
+    sdk = startPhoneSdk(dsn);
   },
   captureMessage(message, extra) {
-    if (!enabled) return;
-    Sentry.captureMessage(message, { extra });
+    sdk?.captureMessage(message, extra);
   },
 };

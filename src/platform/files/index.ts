@@ -1,11 +1,19 @@
 // Files on phones over expo-file-system's legacy entry, whose transfers resume across restarts.
-import * as FileSystem from 'expo-file-system/legacy';
+import {
+  type DownloadOptions,
+  type DownloadPauseState,
+  type FileSystemDownloadResult,
+  createDownloadResumable,
+  deleteAsync,
+  documentDirectory,
+  getInfoAsync,
+} from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 
 import { swappableFiles } from './swappable';
 import type { Files, ResumableTransfer, SavedTransfer, TransferOptions, TransferProgress } from './types';
 
-function toSaved(state: FileSystem.DownloadPauseState): SavedTransfer {
+function toSaved(state: DownloadPauseState): SavedTransfer {
   return {
     url: state.url,
     fileUri: state.fileUri,
@@ -45,10 +53,10 @@ function createTransfer(
     else if (outcome === 'open') lastReport = progress;
   };
 
-  const task = FileSystem.createDownloadResumable(
+  const task = createDownloadResumable(
     url,
     fileUri,
-    options as FileSystem.DownloadOptions,
+    options as DownloadOptions,
     (progress) =>
       report({
         totalBytesWritten: progress.totalBytesWritten,
@@ -58,7 +66,7 @@ function createTransfer(
   );
 
   /** Both start calls continue from the task's resume data when it has some (on Android a byte offset). */
-  const run = async (start: () => Promise<FileSystem.FileSystemDownloadResult | undefined>) => {
+  const run = async (start: () => Promise<FileSystemDownloadResult | undefined>) => {
     const offset = task.savable().resumeData;
     outcome = 'open';
     lastReport = undefined;
@@ -84,10 +92,10 @@ function createTransfer(
 }
 
 const expoFiles: Files = {
-  documentDirectory: () => FileSystem.documentDirectory ?? 'file:///',
+  documentDirectory: () => documentDirectory ?? 'file:///',
   createDownloadResumable: createTransfer,
-  deleteAsync: (fileUri) => FileSystem.deleteAsync(fileUri, { idempotent: true }),
-  existsAsync: async (fileUri) => (await FileSystem.getInfoAsync(fileUri)).exists,
+  deleteAsync: (fileUri) => deleteAsync(fileUri, { idempotent: true }),
+  existsAsync: async (fileUri) => (await getInfoAsync(fileUri)).exists,
   // The phone's player opens file:// URIs directly.
   resolvePlayableUri: async (fileUri) => fileUri,
 };

@@ -1,12 +1,12 @@
 // Incoming links on phones over expo-linking; tests swap in a fake.
-import * as Linking from 'expo-linking';
+import { addEventListener as addLinkListener, getInitialURL } from 'expo-linking';
 
 import { swappableIncomingLinks } from './swappable';
 
 export const { incomingLinks, setIncomingLinksForTesting } = swappableIncomingLinks({
-  initialLink: () => Linking.getInitialURL(),
+  initialLink: () => getInitialURL(),
   onLink(listener) {
-    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+    const subscription = addLinkListener('url', ({ url }) => listener(url));
     return () => subscription.remove();
   },
 });

@@ -32,11 +32,20 @@ type AudioApi = {
 
 /**
  * The library is loaded on first use: its native module exists only in the app, and nothing of it is needed
- * before something plays.
+ * before something plays. Only its native module, its audio manager and its notifications are loaded, in the
+ * order its entry loads them (the module installs the globals the manager reads when it is created); the
+ * entry would also bring the whole Web Audio graph and its player components into the phone bundle.
  */
 function loadAudioApi(): AudioApi {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('react-native-audio-api');
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  require('react-native-audio-api/src/AudioAPIModule');
+  const AudioManager: AudioApi['AudioManager'] = require('react-native-audio-api/src/system').default;
+  const { PlaybackNotificationManager } = require('react-native-audio-api/src/system/notification') as Pick<
+    AudioApi,
+    'PlaybackNotificationManager'
+  >;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return { AudioManager, PlaybackNotificationManager };
 }
 
 /** The notification's buttons, each served by the app's controls named beside it (any of them enables it). */

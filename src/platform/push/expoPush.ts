@@ -1,10 +1,24 @@
 // Push on phones over expo-notifications: the device token (FCM on Android), the Android channel,
 // notifications arriving and opened, and those the app shows itself.
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  type Notification as PushNotification,
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  addPushTokenListener,
+  dismissNotificationAsync,
+  getDevicePushTokenAsync,
+  getLastNotificationResponseAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setBadgeCountAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 
 import type { PushMessage, PushService } from './types';
 
-function messageOf(notification: Notifications.Notification): PushMessage {
+function messageOf(notification: PushNotification): PushMessage {
   const { identifier, content } = notification.request;
   return { id: identifier, title: content.title, body: content.body, data: content.data };
 }
@@ -13,7 +27,7 @@ function messageOf(notification: Notifications.Notification): PushMessage {
 // system but shown anew by the app, and that copy must not count as another arrival.
 const ownIds = new Set<string>();
 
-Notifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: async (notification) => {
     const own = ownIds.has(notification.request.identifier);
     return { shouldShowBanner: own, shouldShowList: own, shouldPlaySound: own, shouldSetBadge: false };
@@ -26,45 +40,43 @@ export const expoPush: PushService = {
   available: true,
   async createAndroidChannel({ id, name, description }) {
     // Does nothing on iOS, which has no channels.
-    await Notifications.setNotificationChannelAsync(id, {
+    await setNotificationChannelAsync(id, {
       name,
       description,
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
     });
   },
   async requestPermission() {
-    const answer = await Notifications.requestPermissionsAsync();
+    const answer = await requestPermissionsAsync();
     if (!answer.granted) throw new Error(`notification permission ${answer.status}`);
   },
   async getToken() {
-    const token = await Notifications.getDevicePushTokenAsync();
+    const token = await getDevicePushTokenAsync();
     return typeof token.data === 'string' && token.data !== '' ? token.data : undefined;
   },
   onTokenChange: (listener) =>
     subscription(
-      Notifications.addPushTokenListener((token) => {
+      addPushTokenListener((token) => {
         if (typeof token.data === 'string' && token.data !== '') listener(token.data);
       }),
     ),
   onMessage: (listener) =>
     subscription(
-      Notifications.addNotificationReceivedListener((notification) => {
+      addNotificationReceivedListener((notification) => {
         if (!ownIds.has(notification.request.identifier)) listener(messageOf(notification));
       }),
     ),
   onOpen: (listener) =>
     subscription(
-      Notifications.addNotificationResponseReceivedListener((response) =>
-        listener(messageOf(response.notification)),
-      ),
+      addNotificationResponseReceivedListener((response) => listener(messageOf(response.notification))),
     ),
   async getLaunchMessage() {
-    const response = await Notifications.getLastNotificationResponseAsync();
+    const response = await getLastNotificationResponseAsync();
     return response ? messageOf(response.notification) : undefined;
   },
   async display(message, { channelId, removeOnTap }) {
     ownIds.add(message.id);
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: message.id,
       content: {
         title: message.title ?? null,
@@ -75,8 +87,8 @@ export const expoPush: PushService = {
       trigger: { channelId },
     });
   },
-  remove: (id) => Notifications.dismissNotificationAsync(id),
+  remove: (id) => dismissNotificationAsync(id),
   async setBadgeCount(count) {
-    await Notifications.setBadgeCountAsync(count);
+    await setBadgeCountAsync(count);
   },
 };

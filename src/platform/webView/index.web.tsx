@@ -1,5 +1,7 @@
-// The web view in browsers: an iframe. The frame may run the page's scripts and open new tabs, but never
-// navigate the app's own page. Its page is asked for once beforehand, since a frame reports no failure.
+// The web view in browsers: an iframe. The frame may run the page's scripts and send its forms, but never
+// navigate the app's own page nor open a window; where the frame itself may go, the page's content security
+// policy says (frame-src: the web pages host). Its page is asked for once beforehand, since a frame reports
+// no failure.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { palette } from '@/content/palette';
@@ -7,7 +9,7 @@ import { palette } from '@/content/palette';
 import { swappableWebView } from './swappable';
 import type { WebViewProps } from './types';
 
-const sandbox = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+const sandbox = 'allow-scripts allow-same-origin allow-forms';
 
 /**
  * Whether the page answers with a success. A host that allows the app to read its answers tells the

@@ -50,7 +50,8 @@ describe('browser web view', () => {
     const { frame, onLoadFailed } = await show();
     expect(frame?.getAttribute('src')).toBe(url);
     expect(frame?.getAttribute('title')).toBe('Wetter');
-    expect(frame?.getAttribute('sandbox')).not.toMatch(/allow-top-navigation/);
+    // Neither the app's page nor a new window: the frame's page stays in the frame.
+    expect(frame?.getAttribute('sandbox')).not.toMatch(/allow-top-navigation|allow-popups/);
     expect(onLoadFailed).not.toHaveBeenCalled();
   });
 
