@@ -150,15 +150,22 @@ test('a sleep timer of 15 minutes fades and pauses a show once the clock has mov
   await page.close();
 });
 
-test('a sleep timer of 15 minutes stops the live stream once the clock has moved on', async () => {
+test('a sleep timer of 15 minutes, chosen by keyboard, stops the live stream once the clock has moved on', async () => {
   const onAir = await onAirNow(journey.service);
   const page = await journey.context.newPage();
   await page.goto(journey.app.url);
   await button(page, 'RADIO EINSCHALTEN').click(waitLong);
   await audioPlaying(page);
   await openFullPlayer(page, onAir.title);
-  await sleepTimer(page).click(waitLong);
-  await page.getByRole('radio', { name: '15 Minuten', exact: true }).click(waitLong);
+  // By keyboard: the control opens with Enter, the first choice follows it in the tab order.
+  await sleepTimer(page).waitFor(waitLong);
+  await sleepTimer(page).focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('radio', { name: '15 Minuten', exact: true }).waitFor(waitLong);
+  await page.keyboard.press('Tab');
+  const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  assert.equal(focused, '15 Minuten');
+  await page.keyboard.press('Enter');
   await page.getByText(/^Sleep-Timer 1[45]:\d\d$/).waitFor(waitLong);
 
   await page.clock.fastForward('15:01');

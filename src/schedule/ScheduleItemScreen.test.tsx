@@ -35,17 +35,18 @@ type Broadcast = {
   showId: string | null;
 };
 
-async function today(): Promise<Broadcast[]> {
+async function scheduleOf(day: 'today' | 'yesterday'): Promise<Broadcast[]> {
   const response = await nodeFetch(`${referenceServiceUrl()}/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
-      query:
-        '{ scheduleItemsByDay(day: "today") { id title airtimeStart airtimeEnd isOnAir hasAiredShow showId } }',
+      query: `{ scheduleItemsByDay(day: "${day}") { id title airtimeStart airtimeEnd isOnAir hasAiredShow showId } }`,
     }),
   });
   return (await response.json()).data.scheduleItemsByDay;
 }
+
+const today = () => scheduleOf('today');
 
 async function openItem(item: Broadcast, store = createAppStore()) {
   const view = renderWithProviders(<Navigation />, { store });
@@ -118,7 +119,10 @@ describe('schedule item detail', () => {
   });
 
   it('a broadcast whose show has aired leads to it', async () => {
-    const aired = (await today()).find((item) => item.hasAiredShow && item.showId)!;
+    // Just after midnight nothing of today has aired yet: yesterday's broadcasts count too.
+    const aired = [...(await scheduleOf('yesterday')), ...(await today())].find(
+      (item) => item.hasAiredShow && item.showId,
+    )!;
     await openItem(aired);
     fireEvent.press(screen.getByText('Zum Beitrag'));
     expect(await screen.findByText(`screen ShowDetail {"id":"${aired.showId}"}`)).toBeOnTheScreen();
