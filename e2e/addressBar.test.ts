@@ -11,19 +11,30 @@ import { journeyForFile } from './harness/journey.ts';
 
 const journey = journeyForFile();
 
-type Broadcast = { id: string; title: string; showId: string | null; hasAiredShow: boolean };
+type Broadcast = {
+  id: string;
+  title: string;
+  showId: string | null;
+  hasAiredShow: boolean;
+  isPrePublished: boolean;
+};
 
 /** A broadcast of today whose row opens its show. */
 async function broadcastWithShow(): Promise<Broadcast & { showId: string }> {
   const response = await fetch(`${journey.service.url}/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ query: '{ scheduleItemsByDay(day: "today") { id title showId hasAiredShow } }' }),
+    body: JSON.stringify({
+      query: '{ scheduleItemsByDay(day: "today") { id title showId hasAiredShow isPrePublished } }',
+    }),
   });
   const items = ((await response.json()) as { data: { scheduleItemsByDay: Broadcast[] } }).data
     .scheduleItemsByDay;
-  const found = items.find((item) => item.hasAiredShow && item.showId);
-  assert.ok(found, 'today has a broadcast with an aired show');
+  // An aired show first; just after midnight nothing has aired yet, and a pre-published show opens too.
+  const found =
+    items.find((item) => item.hasAiredShow && item.showId) ??
+    items.find((item) => item.isPrePublished && item.showId);
+  assert.ok(found, 'today has a broadcast whose row opens its show');
   return found as Broadcast & { showId: string };
 }
 

@@ -37,7 +37,10 @@ test('a show opened from the schedule plays on "ABSPIELEN", the mini player foll
     journey,
     '{ scheduleItemsByDay(day: "today") { title hasAiredShow isPrePublished showId } }',
   );
-  const broadcast = scheduleItemsByDay.find((item) => item.hasAiredShow && item.showId)!;
+  // An aired show first; just after midnight nothing has aired yet, and a pre-published show opens too.
+  const broadcast =
+    scheduleItemsByDay.find((item) => item.hasAiredShow && item.showId) ??
+    scheduleItemsByDay.find((item) => item.isPrePublished && item.showId)!;
   const facts = await show(broadcast.showId!);
   await journey.service.clearHits();
 

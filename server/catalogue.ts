@@ -169,13 +169,14 @@ function item(text: string, style: Partial<Omit<TextItem, 'text'>> = {}): TextIt
   return { text, bold: false, italic: false, underline: false, href: null, ...style };
 }
 
+/** A show's description: its subject, then one paragraph, each a text item of its own as the app stacks them. */
 function showText(subject: string, programTitle: string): TextItem[] {
   return [
-    item(`${subject}. `, { bold: true }),
-    item(`Eine Sendung aus der Reihe ${programTitle || 'Quorel'}. `),
-    item('Mit Beiträgen aus dem Archiv', { italic: true }),
-    item(' und neuen Stimmen. '),
-    item('Zum Nachhören in der Mediathek.', { underline: true }),
+    item(`${subject}.`, { bold: true }),
+    item(
+      `Eine Sendung aus der Reihe ${programTitle || 'Quorel'}, mit Beiträgen aus dem Archiv und neuen Stimmen. ` +
+        'Zum Nachhören in der Mediathek.',
+    ),
   ];
 }
 
@@ -235,18 +236,60 @@ function buildShows(dayStart: number, programs: ProgramRecord[]): ShowRecord[] {
   });
 }
 
-/** Slot lengths in minutes, repeated through the day; the last slot is cut to end at midnight. */
-const slotMinutes = [60, 30, 90, 45, 15, 60, 120, 30, 55, 5, 60, 75, 25, 40, 90];
+/**
+ * A station's day: when each programme begins, in minutes after midnight; each runs until the next begins,
+ * the last until midnight (on the days the clocks change it ends an hour earlier or later).
+ */
+const dayPlan: [time: string, title: string][] = [
+  // A short piece opens the day, so that a few minutes after midnight today already has an aired show.
+  ['00:00', 'Gedanken'],
+  ['00:05', 'Jazznacht'],
+  ['02:00', 'Spielräume'],
+  ['04:00', 'Zeit-Ton'],
+  ['05:00', 'Pasticcio'],
+  ['06:00', 'Morgenjournal'],
+  ['06:30', 'Klassik am Vormittag'],
+  ['07:00', 'Morgenjournal'],
+  ['07:45', 'Gedanken'],
+  ['08:00', 'Morgenjournal'],
+  ['08:20', 'Pasticcio'],
+  ['09:00', 'Klassik am Vormittag'],
+  ['10:00', 'Radiokolleg'],
+  ['10:55', 'Vom Leben der Natur'],
+  ['11:05', 'Intrada'],
+  ['12:00', 'Mittagsjournal'],
+  ['13:00', 'Punkt eins'],
+  ['14:00', 'Radiogeschichten'],
+  ['14:30', 'Apropos Musik'],
+  ['15:30', 'Moment'],
+  ['16:00', 'Dimensionen'],
+  ['16:55', 'Digital.Leben'],
+  ['17:10', 'Kulturjournal'],
+  ['17:30', 'Europa-Journal'],
+  ['18:00', 'Abendjournal'],
+  ['18:25', 'Journal-Panorama'],
+  ['19:05', 'Praxis'],
+  ['19:30', 'Tonspuren'],
+  ['20:00', 'Hörspiel'],
+  ['21:00', 'Salzburger Nachtstudio'],
+  ['22:00', 'Contra'],
+  ['22:30', 'Im Gespräch'],
+  ['23:00', 'Jazznacht'],
+];
+
+const minutesOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
 
 function buildSchedule(theDay: ViennaDay, programs: ProgramRecord[], dayNumber: number): ScheduleRecord[] {
-  const items: ScheduleRecord[] = [];
-  let start = theDay.start;
-  for (let i = 0; start < theDay.end; i++) {
-    const end = Math.min(start + slotMinutes[i % slotMinutes.length] * 60, theDay.end);
-    const program = programs[(i + dayNumber) % programs.length];
-    const hasShow = i % 6 !== 5;
+  const byTitle = new Map(programs.map((p) => [p.title, p]));
+  const slots = dayPlan.filter(([time]) => theDay.start + minutesOf(time) * 60 < theDay.end);
+  return slots.map(([time, title], i) => {
+    const program = byTitle.get(title)!;
+    const start = theDay.start + minutesOf(time) * 60;
+    const next = slots[i + 1];
+    const end = next ? theDay.start + minutesOf(next[0]) * 60 : theDay.end;
+    const hasShow = i % 6 !== 5 && program.showIds.length > 0;
     const subject = subjects[(i * 3 + dayNumber) % subjects.length];
-    items.push({
+    return {
       id: `${theDay.key.replace(/-/g, '')}-${String(i).padStart(2, '0')}`,
       title: program.title,
       subtitle: i % 4 === 1 ? `${subject} – ${teasers[5]}` : subject,
@@ -257,15 +300,9 @@ function buildSchedule(theDay: ViennaDay, programs: ProgramRecord[], dayNumber: 
       isHighlight: i % 5 === 2,
       isPrePublished: hasShow && i % 7 === 3,
       isShareable: i % 8 !== 7,
-      textLongform: [
-        item(`${subject}. `, { bold: true }),
-        item(`${program.description} `),
-        item('Live auf Quorel.', { italic: true }),
-      ],
-    });
-    start = end;
-  }
-  return items;
+      textLongform: [item(`${subject}.`, { bold: true }), item(`${program.description} Live auf Quorel.`)],
+    };
+  });
 }
 
 function topicsOf(shows: ShowRecord[]): TopicRecord[] {

@@ -39,14 +39,17 @@ after(async () => {
   await exited;
 });
 
-/** Process ids whose parent is `pid`, read from /proc. */
-function childrenOf(pid: number): number[] {
+/** The service's worker processes under the primary `pid` (its own kind of child: running main.ts), from /proc. */
+function workersOf(pid: number): number[] {
   return readdirSync('/proc')
     .filter((name) => /^\d+$/.test(name))
     .filter((name) => {
       try {
         const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid;
+        const command = readFileSync(`/proc/${name}/cmdline`, 'utf8');
+        return (
+          Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid && command.includes('main.ts')
+        );
       } catch {
         return false;
       }
@@ -66,7 +69,7 @@ async function mutate(deviceId: string, query: string): Promise<void> {
 }
 
 test('two workers under load: every favourite and subscription of every device is kept', async () => {
-  assert.equal(childrenOf(child.pid!).length, 2, 'the primary runs two workers');
+  assert.equal(workersOf(child.pid!).length, 2, 'the primary runs two workers');
   const { data } = (await (
     await fetch(`${url}/graphql`, {
       method: 'POST',

@@ -21,40 +21,34 @@ function toItems(runs: Run[]): TextItem[] {
   }));
 }
 
+// One item a paragraph, as the app stacks them, and every link an item of its own on its own line.
 const imprint: Run[] = [
-  ['Impressum\n\n', { bold: true }],
-  ['Medieninhaber und Herausgeber: ', { bold: true }],
-  ['Ostrun, Funkhausplatz 1, 1040 Wien.\n\n'],
-  ['Redaktion Quorel', { italic: true }],
-  [': verantwortlich für den Inhalt dieser App.\n\n'],
-  ['Kontakt: '],
+  ['Impressum', { bold: true }],
+  ['Medieninhaber und Herausgeber', { bold: true }],
+  ['Ostrun, Funkhausplatz 1, 1040 Wien.'],
+  ['Redaktion Quorel: verantwortlich für den Inhalt dieser App.', { italic: true }],
+  ['Kontakt', { bold: true }],
   ['app@quorel.example', { href: 'mailto:app@quorel.example', underline: true }],
-  [', Telefon '],
   ['+43 1 000 00 00', { href: 'tel:+4310000000' }],
-  ['.\n\n'],
-  ['Offenlegung nach dem Mediengesetz: ', { underline: true }],
-  ['siehe '],
+  ['Offenlegung nach dem Mediengesetz', { underline: true }],
   ['quorel.example/offenlegung', { href: 'https://quorel.example/offenlegung' }],
-  ['.'],
 ];
 
 const privacy: Run[] = [
-  ['Datenschutz\n\n', { bold: true }],
-  ['Diese App speichert Ihre Favoriten und Abos unter einer Gerätekennung, ohne Konto und ohne Namen.\n\n'],
-  ['Nutzungsmessung: ', { bold: true }],
+  ['Datenschutz', { bold: true }],
+  ['Diese App speichert Ihre Favoriten und Abos unter einer Gerätekennung, ohne Konto und ohne Namen.'],
+  ['Nutzungsmessung', { bold: true }],
   [
-    'Die App zählt aufgerufene Seiten und gestartete Sendungen; die Statistik ist eingeschaltet, bis Sie den Schalter „Anonyme Statistik“ in den Einstellungen ausschalten. ',
+    'Die App zählt aufgerufene Seiten und gestartete Sendungen; die Statistik ist eingeschaltet, bis Sie den Schalter „Anonyme Statistik“ in den Einstellungen ausschalten.',
     { italic: true },
   ],
   [
-    'Mit jedem Aufruf erhält unser Statistikdienst den Namen der Seite, die Plattform, bei einer Sendung deren Adresse und Veröffentlichungszeit, auf Android den Namen des Geräts, und eine Kennzahl, die aus Ihrer Gerätekennung berechnet ist und nicht auf sie zurückführt. Die Gerätekennung selbst erhält er nicht. ',
+    'Mit jedem Aufruf erhält unser Statistikdienst den Namen der Seite, die Plattform, bei einer Sendung deren Adresse und Veröffentlichungszeit, auf Android den Namen des Geräts, und eine Kennzahl, die aus Ihrer Gerätekennung berechnet ist und nicht auf sie zurückführt. Die Gerätekennung selbst erhält er nicht.',
   ],
-  ['Sie können das jederzeit abschalten.\n\n', { underline: true }],
-  ['Mehr dazu in unserer '],
+  ['Sie können das jederzeit abschalten.', { underline: true }],
+  ['Mehr dazu in unserer Datenschutzerklärung oder per E-Mail:'],
   ['Datenschutzerklärung', { href: 'https://quorel.example/datenschutz', bold: true }],
-  [' oder per E-Mail an '],
   ['datenschutz@quorel.example', { href: 'mailto:datenschutz@quorel.example' }],
-  ['.'],
 ];
 
 function page(runs: Run[]): TextPage {

@@ -11,7 +11,7 @@ import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/test
 import { textCacheKey } from './textCache';
 import { ImprintScreen, PrivacyScreen } from './TextPageScreen';
 
-const imprintLine = 'Ostrun, Funkhausplatz 1, 1040 Wien.\n\n';
+const imprintLine = 'Ostrun, Funkhausplatz 1, 1040 Wien.';
 const keptCopy = (text: string, updatedAt = 'kept-version') =>
   JSON.stringify({
     updatedAt,
@@ -46,7 +46,7 @@ const written = () => kv.calls.filter((call) => call.startsWith('setItem'));
 
 test.each([
   ['the imprint', ImprintScreen, 'imprint', imprintLine],
-  ['the privacy statement', PrivacyScreen, 'privacy', 'Sie können das jederzeit abschalten.\n\n'],
+  ['the privacy statement', PrivacyScreen, 'privacy', 'Sie können das jederzeit abschalten.'],
 ] as const)('first visit online: %s is shown and kept under its name', async (_page, Screen, name, line) => {
   given();
   renderWithProviders(<Screen />);
@@ -136,7 +136,7 @@ test('a kept copy that is no longer readable counts as none and is replaced', as
   given({ [textCacheKey('privacy')]: '{"updatedAt": 7, "textLong' });
   renderWithProviders(<PrivacyScreen />);
   expect(
-    await screen.findByText('Sie können das jederzeit abschalten.\n\n', {}, { timeout: 10000 }),
+    await screen.findByText(/Sie können das jederzeit abschalten\.$/, {}, { timeout: 10000 }),
   ).toBeOnTheScreen();
   await waitFor(() =>
     expect(JSON.parse(kv.data.get(textCacheKey('privacy'))!).updatedAt).toEqual(expect.any(String)),

@@ -10,9 +10,6 @@ import { resolveMediaUrls } from '@/playback/playerShow';
 
 import { createDownloadManager } from './downloadManager';
 
-// The content service hands out its media from its own origin.
-const mediaHosts = [config.contentServiceUrl];
-
 export const downloadManager = createDownloadManager({
   files,
   keyValueStore,
@@ -28,7 +25,8 @@ export const downloadManager = createDownloadManager({
     return data?.show;
   },
   resolveMediaUrls,
-  isMediaUrl: (url) => isOnHosts(url, mediaHosts),
+  // A stored transfer resumes only from the servers the build names for the service's media.
+  isMediaUrl: (url) => isOnHosts(url, config.mediaHosts),
 });
 
 /** The show's local file in the run's document directory. */

@@ -166,7 +166,8 @@ describe('Favoriten', () => {
         .flatMap((list) => (list.props.data ?? []) as { id: string; title: string }[])
         .filter((show) => many.includes(show.id))
         .map((show) => show.title);
-    expect(shownTitles()).toHaveLength(10);
+    // On a busy machine the list's data can follow the button by a render.
+    await waitFor(() => expect(shownTitles()).toHaveLength(10), { timeout: 10000 });
     expect(titles).toEqual(expect.arrayContaining(shownTitles()));
     await act(async () => fireEvent.press(screen.getByText('... mehr anzeigen ...')));
     await waitFor(() => expect(shownTitles()).toHaveLength(12), { timeout: 10000 });
