@@ -81,7 +81,7 @@ type Chrome = { port: number; kill(): void };
  * Runs Lighthouse on `url` in a fresh Chromium (a fresh profile per run: nothing cached), or with `repeat` in
  * one whose profile a first visit has filled and whose worker controls the page.
  */
-async function measure(url: string, preset: 'mobile' | 'desktop', repeat: boolean): Promise<Figures> {
+async function measure(url: string, preset: 'mobile' | 'desktop', repeat: Repeat): Promise<Figures> {
   const { default: lighthouse, desktopConfig } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
   const chrome: Chrome = await launch({
@@ -90,14 +90,14 @@ async function measure(url: string, preset: 'mobile' | 'desktop', repeat: boolea
     logLevel: 'silent',
   });
   try {
-    if (repeat) await warmUp(chrome.port, url);
+    if (repeat) await warmUp(chrome.port, url, repeat === 'worker');
     const runner = await lighthouse(
       url,
       {
         port: chrome.port,
         output: 'json',
         logLevel: 'error',
-        disableStorageReset: repeat,
+        disableStorageReset: repeat !== false,
         onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
       },
       preset === 'desktop' ? desktopConfig : undefined,
@@ -115,17 +115,21 @@ async function measure(url: string, preset: 'mobile' | 'desktop', repeat: boolea
   }
 }
 
-/** A first visit over the DevTools port: the page loads and its service worker takes control. */
-async function warmUp(port: number, url: string): Promise<void> {
+/**
+ * A first visit over the DevTools port: the page loads and, for a page with a service worker, the worker takes
+ * control (the blank app has none: its repeat visit comes from the HTTP cache alone).
+ */
+async function warmUp(port: number, url: string, worker: boolean): Promise<void> {
   const { chromium } = await import('playwright-core');
   const browser: Browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const context = browser.contexts()[0];
     const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
-      timeout: 60_000,
-    });
+    await page.goto(url, { waitUntil: 'load' });
+    if (worker)
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+        timeout: 60_000,
+      });
     await page.close();
   } finally {
     // Only the connection ends; Chromium stays for Lighthouse.
@@ -133,7 +137,10 @@ async function warmUp(port: number, url: string): Promise<void> {
   }
 }
 
-async function series(label: string, url: string, preset: 'mobile' | 'desktop', repeat = false) {
+/** A repeat visit after a first one that installed the page's worker, or that only filled the HTTP cache. */
+type Repeat = false | 'worker' | 'cache';
+
+async function series(label: string, url: string, preset: 'mobile' | 'desktop', repeat: Repeat = false) {
   const runs: Figures[] = [];
   for (let round = 0; round < rounds; round += 1) runs.push(await measure(url, preset, repeat));
   const result = medianOf(runs);
@@ -168,8 +175,8 @@ async function main(): Promise<void> {
     const more = quick
       ? undefined
       : {
-          repeat: await series('app, mobile, repeat visit', app.url, 'mobile', true),
-          blankRepeat: await series('blank, mobile, repeat visit', blank.url, 'mobile', true),
+          repeat: await series('app, mobile, repeat visit', app.url, 'mobile', 'worker'),
+          blankRepeat: await series('blank, mobile, repeat visit', blank.url, 'mobile', 'cache'),
           library: await series('app, mobile, /mediathek', `${app.url}/mediathek`, 'mobile'),
           show: await series(
             'app, mobile, a show',
