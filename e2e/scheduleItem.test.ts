@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { audioPlaying, graphql, openApp, waitLong } from './harness/app.ts';
+import { audioPlaying, graphql, openApp, tab, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { journeyForFile } from './harness/journey.ts';
 
@@ -32,7 +32,11 @@ test("a schedule row opens its broadcast's page; on air its radio button starts 
   const onAir = (await today()).find((item) => item.isOnAir)!;
   // A broadcast on air whose show is out already opens that show from its row; its page has an address.
   const page = await openApp(journey, opensDetail(onAir) ? '' : `/schedule/schedule_item/${onAir.id}`);
-  if (opensDetail(onAir)) await page.getByLabel(`Sendung: ${onAir.title}.`).first().click(waitLong);
+  if (opensDetail(onAir)) {
+    // The row is pressed in the navigator's list, once it has taken over from the one drawn ahead of it.
+    await tab(page, 'Mediathek').waitFor(waitLong);
+    await page.getByLabel(`Sendung: ${onAir.title}.`).first().click(waitLong);
+  }
   await page.getByRole('heading', { name: 'Details zum Beitrag' }).waitFor(waitLong);
   await page.waitForURL((url) => url.pathname.endsWith(`/schedule_item/${onAir.id}`), waitLong);
   await page.getByText(onAir.title, { exact: true }).waitFor(waitLong);
