@@ -41,8 +41,8 @@ export function ShowRow({ item }: { item: ShowEntry }) {
   );
 }
 
-/** A thin line along the row's foot: how much of the show has been heard. */
-function HeardLine({ id }: { id: string }) {
+/** A thin line along the row's foot: how much of the show has been heard (also under a download's row). */
+export function HeardLine({ id }: { id: string }) {
   const fraction = heardFraction(useKeptPosition(id));
   if (fraction <= 0) return null;
   return (

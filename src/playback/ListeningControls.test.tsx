@@ -7,6 +7,8 @@ import { createTestNavigation } from '@/app/navigation/navigationTesting';
 import { renderWithProviders } from '@/app/testing/renderWithProviders';
 import { ShowDetail } from '@/library/ShowDetail';
 import { ShowListView } from '@/library/ShowListView';
+import type { DownloadRecord } from '@/personal/downloads/downloadRecord';
+import { DownloadListItem } from '@/personal/lists/DownloadListItem';
 import { settingsKey } from '@/personal/settings/settings';
 import { keyValueStore } from '@/platform/keyValueStore';
 
@@ -136,6 +138,15 @@ describe('where a show was left', () => {
     const lines = screen.getAllByTestId('heard-part');
     expect(lines).toHaveLength(1);
     expect(lines[0]).toHaveStyle({ width: '25%' });
+  });
+
+  test('a downloaded show’s row shows its heard part too', async () => {
+    await act(async () => {
+      await playbackEngine().positions.keep('s1', 675000, 2700000);
+    });
+    const record = { show: { id: 's1', title: 'Gehört' }, progress: 100, complete: true } as DownloadRecord;
+    render(<DownloadListItem record={record} />);
+    expect(screen.getByTestId('heard-part')).toHaveStyle({ width: '25%' });
   });
 
   test.each([

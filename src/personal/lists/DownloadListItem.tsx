@@ -5,7 +5,7 @@ import { showImage } from '@/content/images';
 import { palette } from '@/content/palette';
 import { typeface } from '@/content/typography';
 import { MediaIcon } from '@/library/MediaIcon';
-import { showRowLines } from '@/library/ShowRow';
+import { HeardLine, showRowLines } from '@/library/ShowRow';
 import { ThumbnailImage } from '@/library/ThumbnailImage';
 import type { DownloadRecord } from '@/personal/downloads/downloadRecord';
 import { Badge } from '@/schedule/Badge';
@@ -54,6 +54,7 @@ export function DownloadListItem({ record }: { record: DownloadRecord }) {
           />
         </View>
       </View>
+      {show.id ? <HeardLine id={show.id} /> : null}
     </View>
   );
 }
