@@ -126,7 +126,8 @@ const refusedAsClientError: Plugin = {
   onResultProcess({ result }) {
     if (Array.isArray(result) || !('errors' in result) || 'data' in result) return;
     for (const error of result.errors ?? []) {
-      // A status of its own (a persisted query not found: 404) stays.
+      // A status of its own (a persisted query not found: 404) stays. `http.spec` is Yoga's own flag for a
+      // status it chose by the GraphQL over HTTP rules; cleared, Yoga sends the status given here.
       const extensions = error.extensions as { http?: { spec?: boolean; status?: number } };
       const own = extensions.http?.spec === true ? undefined : extensions.http?.status;
       extensions.http = { ...extensions.http, spec: false, status: own ?? 400 };
