@@ -5,6 +5,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { drawnWidthSteps } from '../src/content/images.ts';
+
 import { waitLong } from './harness/app.ts';
 import { journeyForFile } from './harness/journey.ts';
 
@@ -109,11 +111,20 @@ async function drawnWidePictures(page: Page, fetched: readonly string[]): Promis
   }));
 }
 
-/** Sharp (the URL's width covers the drawn pixels, up to the preset's 1024) and not much wider than drawn. */
+/** The widths of the wide pictures' presets: rows and grid cells, large tiles and pages. */
+const widePresets = [320, 1024];
+
+/**
+ * The smallest of the widths the service is asked for that covers the drawn pixels (sharp, and no wider than
+ * needed), or the picture's preset where that is narrower.
+ */
 function assertSized(pictures: readonly DrawnPicture[]): void {
   for (const { url, asked, pixels } of pictures) {
-    assert.ok(asked >= Math.min(Math.ceil(pixels), 1024), `${url} drawn across ${pixels} pixels`);
-    assert.ok(asked <= Math.max(pixels * 1.5, 64), `${url} drawn across ${pixels} pixels`);
+    const covering = drawnWidthSteps.find((width) => width >= Math.ceil(pixels)) ?? 1024;
+    assert.ok(
+      asked === covering || (widePresets.includes(asked) && asked < covering),
+      `${url} drawn across ${pixels} pixels (${covering} expected)`,
+    );
   }
 }
 
