@@ -197,6 +197,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return sendFile(req, res, await audioFiles.get(variant), 'audio/mpeg');
   }
 
+  /** What a shared web address names: a show that is out (a broadcast's too), a programme, a broadcast of today. */
+  function webItem(kind: string, id: string): { title: string; text: string } | undefined {
+    const now = nowSeconds();
+    const catalogue = catalogueAt(catalogues, now);
+    const shown = (item: { title: string; subtitle: string } | undefined) =>
+      item && { title: item.title, text: item.subtitle };
+    if (kind === 'programm') {
+      const program = catalogue.programById.get(id);
+      return program && { title: program.title, text: program.description };
+    }
+    if (kind === 'sendeplan') return shown(catalogue.schedule.find((s) => s.id === id));
+    const show = showRecordOf(catalogues, catalogue, id);
+    return shown(show && isShowOut(show, now) ? show : undefined);
+  }
+
   async function answerImage(
     req: IncomingMessage,
     res: ServerResponse,
@@ -350,21 +365,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     match = webItemPath.exec(path);
     if (match) {
       requireMethod(req, 'GET', 'HEAD');
-      const catalogue = catalogueAt(catalogues, nowSeconds());
       const [, kind, id] = match;
-      const item =
-        kind === 'sendung'
-          ? catalogue.showById.get(id)
-          : kind === 'programm'
-            ? catalogue.programById.get(id)
-            : catalogue.schedule.find((s) => s.id === id);
+      const item = webItem(kind, id);
       if (!item) throw new HttpError(404, 'Not found');
-      sendText(
-        res,
-        200,
-        itemPage(item.title, 'subtitle' in item ? item.subtitle : item.description),
-        'text/html; charset=utf-8',
-      );
+      sendText(res, 200, itemPage(item.title, item.text), 'text/html; charset=utf-8');
       return;
     }
     if (path === '/') {

@@ -399,9 +399,11 @@ describe('schedule over HTTP', () => {
       await setClock(later.airtimeEnd - 1);
       assert.equal(await show(planned.showId), null);
       assert.equal((await fetch(`${clock.url}/media/shows/${planned.showId}/playback.mp3`)).status, 404);
+      assert.equal((await fetch(`${clock.url}/web/sendung/${planned.showId}`)).status, 404);
       await setClock(later.airtimeEnd);
       const out = (await show(planned.showId))!;
       assert.equal((await fetch(out.sourcePlaybackUrl, { method: 'HEAD' })).status, 200);
+      assert.equal((await fetch(`${clock.url}/web/sendung/${planned.showId}`)).status, 200);
     } finally {
       await clock.close();
     }
