@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { Mp3Cache } from './audio.ts';
-import { CatalogueCache, catalogueCases, isShowOut, showRecordOf } from './catalogue.ts';
+import { CatalogueCache, catalogueCases, isShowOut, scheduleRecordOf, showRecordOf } from './catalogue.ts';
 import { Collectors } from './collectors.ts';
 import { DeviceStore } from './deviceStore.ts';
 import { FaultSwitch, parseFaultSpec } from './faults.ts';
@@ -197,7 +197,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return sendFile(req, res, await audioFiles.get(variant), 'audio/mpeg');
   }
 
-  /** What a shared web address names: a show that is out (a broadcast's too), a programme, a broadcast of today. */
+  /** What a shared web address names: a show that is out (a broadcast's too), a programme, a broadcast of any day. */
   function webItem(kind: string, id: string): { title: string; text: string } | undefined {
     const now = nowSeconds();
     const catalogue = catalogueAt(catalogues, now);
@@ -207,7 +207,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const program = catalogue.programById.get(id);
       return program && { title: program.title, text: program.description };
     }
-    if (kind === 'sendeplan') return shown(catalogue.schedule.find((s) => s.id === id));
+    if (kind === 'sendeplan') return shown(scheduleRecordOf(catalogues, catalogue, id));
     const show = showRecordOf(catalogues, catalogue, id);
     return shown(show && isShowOut(show, now) ? show : undefined);
   }
