@@ -8,6 +8,8 @@
 // imports do (its CommonJS one), and would then come twice.
 import type { ComponentType } from 'react';
 
+import { runInSteps } from '@/app/inSteps';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated one group at a time, see above */
 const steps: (() => unknown)[] = [
   () => require('@/library/DiscoverScreen'),
@@ -33,13 +35,7 @@ const steps: (() => unknown)[] = [
 const rootNavigator = () => (require('./RootNavigator') as typeof import('./RootNavigator')).RootNavigator;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The browser's turn: a task of its own after this one, so input and a frame can come in between. */
-const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 export async function evaluateInSteps(): Promise<ComponentType> {
-  for (const step of steps) {
-    step();
-    await yieldToBrowser();
-  }
+  await runInSteps(steps);
   return rootNavigator();
 }
