@@ -155,14 +155,19 @@ test("a programme opened from a show's page pages from its first ten shows to th
   await page.close();
 });
 
-test('a long show plays half an hour of audio', async () => {
+test('a show of an hour plays, and the browser finds it as long as the catalogue says', async () => {
   const { shows } = await journey.service.cases();
   const facts = await show(shows.longMedia);
+  const { show: stated } = await graphql<{ show: { durationInSeconds: number } }>(
+    journey,
+    `{ show(id: "${facts.id}") { durationInSeconds } }`,
+  );
+  assert.equal(stated.durationInSeconds, 3600);
   const page = await openApp(journey, `/medialibrary/discover/show/${facts.id}`);
   await button(page, 'ABSPIELEN').click(waitLong);
   await audioPlaying(page);
   const duration = await page.evaluate(() => document.querySelector('audio')!.duration);
-  assert.ok(duration >= 1800, `${duration} s`);
+  assert.ok(Math.abs(duration - stated.durationInSeconds) < 1, `${duration} s`);
   await page.close();
 });
 

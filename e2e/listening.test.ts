@@ -91,7 +91,7 @@ test('a show at "1,5×" plays at that rate with its pitch kept, and keeps it aft
   await page.close();
 });
 
-/** A show of half an hour: the others' media end within seconds. */
+/** The catalogue's show of a full hour: no journey here reaches its end. */
 async function longShow(): Promise<ListedShow> {
   const id = (await journey.service.cases()).shows.longMedia;
   const { show } = await graphql<{ show: ListedShow }>(journey, `{ show(id: "${id}") { id type title } }`);

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { Mp3Cache } from './audio.ts';
-import { CatalogueCache, catalogueCases } from './catalogue.ts';
+import { CatalogueCache, catalogueCases, isShowOut, showRecordOf } from './catalogue.ts';
 import { Collectors } from './collectors.ts';
 import { DeviceStore } from './deviceStore.ts';
 import { FaultSwitch, parseFaultSpec } from './faults.ts';
@@ -11,16 +11,10 @@ import { sendFile } from './fileResponse.ts';
 import { videoFiles as createVideoFiles } from './video.ts';
 import { createGraphqlHandler } from './graphql.ts';
 import { corsHeaders, HttpError, isRecord, parseJson, readBody, sendJson, sendText } from './http.ts';
-import { ImageCache, isImageFormat, maxImageWidth, thumbnailWidths } from './images.ts';
+import { ImageCache, isImageFormat, maxImageWidth, picturesAhead } from './images.ts';
 import { LiveStream } from './liveStream.ts';
-import { longAudioFiles } from './longAudio.ts';
-import {
-  longShowVariant,
-  playbackFileName,
-  recordingVariant,
-  showMediaVariants,
-  variantOf,
-} from './mediaVariants.ts';
+import { ShowAudioFiles } from './longAudio.ts';
+import { playbackFileName, recordingVariant, showPitches, videoVariants } from './mediaVariants.ts';
 import { catalogueAt, type ResolverContext } from './resolvers.ts';
 import { itemPage, servicePage } from './webPages.ts';
 
@@ -120,8 +114,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const store = new DeviceStore(options.dbPath);
   const catalogues = new CatalogueCache();
   const graphql = createGraphqlHandler(options.schemaPath, store);
-  const showFiles = new Mp3Cache({ sampleRate: 22050, kbps: 48 });
-  const longFiles = longAudioFiles();
+  // Recordings are short files encoded whole; show audio of any length is a repeated stretch.
+  const recordingFiles = new Mp3Cache({ sampleRate: 22050, kbps: 48 });
+  const audioFiles = new ShowAudioFiles();
   const videoFiles = createVideoFiles();
   const images = new ImageCache();
   const live = new LiveStream();
@@ -184,21 +179,37 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     file: string,
   ): Promise<void> {
     requireMethod(req, 'GET', 'HEAD');
-    const show = catalogueAt(catalogues, nowSeconds()).showById.get(id);
+    const now = nowSeconds();
+    const show = showRecordOf(catalogues, catalogueAt(catalogues, now), id);
     const known =
       show !== undefined &&
-      show.mediaVariant !== null &&
+      isShowOut(show, now) &&
+      show.media !== null &&
       (file === playbackFileName(show) ||
         file === `download.${show.downloadExtension}` ||
         (file === 'recording.mp3' && show.recording?.hasUrl === true));
     if (!known) throw new HttpError(404, 'No such media file');
     if (file === 'recording.mp3')
-      return sendFile(req, res, await showFiles.get(recordingVariant), 'audio/mpeg');
-    const variant = variantOf(show)!;
+      return sendFile(req, res, await recordingFiles.get(recordingVariant), 'audio/mpeg');
+    const variant = show.media!;
     if (show.mediaKind === 'video') return sendFile(req, res, await videoFiles.get(variant), 'video/mp4');
-    if (show.mediaKind === 'longAudio') return sendFile(req, res, await longFiles.get(variant), 'audio/mpeg');
     // The .m4a download names are served with the generated MP3 bytes; the type says what they really are.
-    return sendFile(req, res, await showFiles.get(variant), 'audio/mpeg');
+    return sendFile(req, res, await audioFiles.get(variant), 'audio/mpeg');
+  }
+
+  /** What a shared web address names: a show that is out (a broadcast's too), a programme, a broadcast of today. */
+  function webItem(kind: string, id: string): { title: string; text: string } | undefined {
+    const now = nowSeconds();
+    const catalogue = catalogueAt(catalogues, now);
+    const shown = (item: { title: string; subtitle: string } | undefined) =>
+      item && { title: item.title, text: item.subtitle };
+    if (kind === 'programm') {
+      const program = catalogue.programById.get(id);
+      return program && { title: program.title, text: program.description };
+    }
+    if (kind === 'sendeplan') return shown(catalogue.schedule.find((s) => s.id === id));
+    const show = showRecordOf(catalogues, catalogue, id);
+    return shown(show && isShowOut(show, now) ? show : undefined);
   }
 
   async function answerImage(
@@ -354,21 +365,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     match = webItemPath.exec(path);
     if (match) {
       requireMethod(req, 'GET', 'HEAD');
-      const catalogue = catalogueAt(catalogues, nowSeconds());
       const [, kind, id] = match;
-      const item =
-        kind === 'sendung'
-          ? catalogue.showById.get(id)
-          : kind === 'programm'
-            ? catalogue.programById.get(id)
-            : catalogue.schedule.find((s) => s.id === id);
+      const item = webItem(kind, id);
       if (!item) throw new HttpError(404, 'Not found');
-      sendText(
-        res,
-        200,
-        itemPage(item.title, 'subtitle' in item ? item.subtitle : item.description),
-        'text/html; charset=utf-8',
-      );
+      sendText(res, 200, itemPage(item.title, item.text), 'text/html; charset=utf-8');
       return;
     }
     if (path === '/') {
@@ -417,27 +417,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   let closed = false;
   void (async () => {
     const makings = [
-      () => showFiles.get(recordingVariant),
-      ...showMediaVariants.flatMap((variant) => [
-        () => showFiles.get(variant),
-        () => videoFiles.get(variant),
-      ]),
-      () => longFiles.get(longShowVariant),
+      () => recordingFiles.get(recordingVariant),
+      ...showPitches.map((frequency) => () => audioFiles.stretch(frequency)),
+      ...videoVariants.map((variant) => () => videoFiles.get(variant)),
     ];
     for (const make of makings) {
       if (closed) return;
       await make();
     }
   })().catch((error: unknown) => console.error('quorel-server: media could not be made', error));
-  // The schedule's pictures (every row shows its programme's) are drawn before they are asked for, so that
-  // drawing them never holds up the app's first paint.
-  const today = catalogueAt(catalogues, nowSeconds());
-  void images.drawAhead(
-    thumbnailWidths.flatMap((width) =>
-      today.programs.map(({ id }) => ({ id, format: '1x1' as const, width })),
-    ),
-    () => closed,
-  );
+  // The first screens' pictures are drawn before they are asked for, so that drawing them never holds up the
+  // app's first paint.
+  void images.drawAhead(picturesAhead(catalogueAt(catalogues, nowSeconds())), () => closed);
 
   return {
     url,

@@ -1,6 +1,6 @@
 // The generated catalogue of one Vienna day: programmes, shows, topics, discover, schedule; pure and deterministic.
 import { discoverTitles, programSeeds, subjects, teasers, topicSeeds } from './catalogueTexts.ts';
-import { showMediaVariants, type MediaKind } from './mediaVariants.ts';
+import { showPitches, videoVariants, type MediaKind, type MediaVariant } from './mediaVariants.ts';
 import { shiftViennaDay, viennaDayFromKey, type ViennaDay } from './viennaTime.ts';
 
 export interface TextItem {
@@ -35,9 +35,9 @@ export interface ShowRecord {
   programId: string | null;
   programTitle: string;
   publicationTime: number;
-  /** Index into showMediaVariants; null for a show without media files. */
-  mediaVariant: number | null;
-  /** Video shows carry an MP4; a few audio shows run half an hour. */
+  /** Length and pitch of the show's media files; null for a show without any. */
+  media: MediaVariant | null;
+  /** Video shows are short clips in an MP4; audio shows run as long as a broadcast does. */
   mediaKind: MediaKind;
   downloadExtension: 'mp3' | 'm4a' | 'mp4';
   isDownloadable: boolean;
@@ -75,6 +75,7 @@ export interface ScheduleRecord {
   airtimeStart: number;
   airtimeEnd: number;
   programId: string;
+  /** The show made of this broadcast (see broadcastShows); null where the broadcast gets none. */
   showId: string | null;
   isHighlight: boolean;
   isPrePublished: boolean;
@@ -94,6 +95,8 @@ export interface Catalogue {
   mostPopularIds: string[];
   lastChanceIds: string[];
   schedule: ScheduleRecord[];
+  /** The shows made of this day's broadcasts, by id; each is published only once its broadcast has aired. */
+  broadcastShowById: Map<string, ShowRecord>;
 }
 
 const hour = 3600;
@@ -180,6 +183,19 @@ function showText(subject: string, programTitle: string): TextItem[] {
   ];
 }
 
+/**
+ * A show's media: a video is a short clip; an audio show runs 20 to 60 minutes, in lengths that are whole
+ * multiples of 3 s (125 frames of the audio), so the length the catalogue states is exactly the file's. The
+ * long case runs the full hour and is the catalogue's largest file.
+ */
+function mediaOf(k: number, type: 'audio' | 'video'): MediaVariant {
+  if (type === 'video') return videoVariants[k % videoVariants.length];
+  const frequency = showPitches[k % showPitches.length];
+  if (k === specialShowIndexes.longMedia) return { seconds: 3600, frequency };
+  const minutes = 20 + ((k * 7) % 9) * 5;
+  return { seconds: minutes * 60 - (minutes > 20 ? ((k * 37) % 40) * 3 : 0), frequency };
+}
+
 /** A fixed permutation of 0..n-1 spreads publication times over the programmes. */
 function publicationRank(index: number, total: number): number {
   return (index * 7919) % total;
@@ -208,7 +224,6 @@ function buildShows(dayStart: number, programs: ProgramRecord[]): ShowRecord[] {
     if (k === special.activeRecordingWithoutUrl) recording = { end: dayStart + 3 * day, hasUrl: false };
     const hasOwnImage = k % 9 !== 5;
     const type = k % 15 === 8 ? 'video' : 'audio';
-    const isLong = type === 'audio' && k % 50 === special.longMedia;
     return {
       id: showId(k),
       type,
@@ -217,8 +232,8 @@ function buildShows(dayStart: number, programs: ProgramRecord[]): ShowRecord[] {
       programId: program?.id ?? null,
       programTitle: program?.title ?? '',
       publicationTime,
-      mediaVariant: hasMedia ? k % showMediaVariants.length : null,
-      mediaKind: type === 'video' ? 'video' : isLong ? 'longAudio' : 'audio',
+      media: hasMedia ? mediaOf(k, type) : null,
+      mediaKind: type,
       downloadExtension: type === 'video' ? 'mp4' : k % 10 === 6 ? 'm4a' : 'mp3',
       isDownloadable: hasMedia && k % 17 !== 16,
       availabilityStart: publicationTime,
@@ -277,6 +292,9 @@ const dayPlan: [time: string, title: string][] = [
   ['23:00', 'Jazznacht'],
 ];
 
+/** The subject of the day's broadcast in slot `i`: its subtitle, its text's first line, its show's title. */
+const subjectOf = (i: number, dayNumber: number) => subjects[(i * 3 + dayNumber) % subjects.length];
+
 const minutesOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
 
 function buildSchedule(theDay: ViennaDay, programs: ProgramRecord[], dayNumber: number): ScheduleRecord[] {
@@ -287,22 +305,109 @@ function buildSchedule(theDay: ViennaDay, programs: ProgramRecord[], dayNumber: 
     const start = theDay.start + minutesOf(time) * 60;
     const next = slots[i + 1];
     const end = next ? theDay.start + minutesOf(next[0]) * 60 : theDay.end;
-    const hasShow = i % 6 !== 5 && program.showIds.length > 0;
-    const subject = subjects[(i * 3 + dayNumber) % subjects.length];
+    const hasShow = i % 6 !== 5;
+    const subject = subjectOf(i, dayNumber);
+    const slot = String(i).padStart(2, '0');
     return {
-      id: `${theDay.key.replace(/-/g, '')}-${String(i).padStart(2, '0')}`,
+      id: `${dayDigits(theDay)}-${slot}`,
       title: program.title,
       subtitle: i % 4 === 1 ? `${subject} – ${teasers[5]}` : subject,
       airtimeStart: start,
       airtimeEnd: end,
       programId: program.id,
-      showId: hasShow ? program.showIds[(i + dayNumber) % program.showIds.length] : null,
+      showId: hasShow ? `${dayDigits(theDay)}${slot}` : null,
       isHighlight: i % 5 === 2,
       isPrePublished: hasShow && i % 7 === 3,
       isShareable: i % 8 !== 7,
       textLongform: [item(`${subject}.`, { bold: true }), item(`${program.description} Live auf Quorel.`)],
     };
   });
+}
+
+const dayDigits = (theDay: ViennaDay) => theDay.key.replace(/-/g, '');
+
+/** How long a show made of a broadcast stays in the media library after the broadcast. */
+export const broadcastShowDays = 30;
+/** A pre-published show is out this long before its broadcast's day begins. */
+const prePublishedDays = 7;
+
+/**
+ * The show made of each broadcast that gets one: the programme's title and the broadcast's subject, its
+ * text, and audio exactly as long as the broadcast ran. It is out once the broadcast has ended (a
+ * pre-published one a week ahead) and stays for 30 days.
+ */
+function broadcastShows(
+  theDay: ViennaDay,
+  schedule: ScheduleRecord[],
+  programs: Map<string, ProgramRecord>,
+  dayNumber: number,
+): ShowRecord[] {
+  return schedule.flatMap((item, i): ShowRecord[] => {
+    if (item.showId === null) return [];
+    const program = programs.get(item.programId)!;
+    const subject = subjectOf(i, dayNumber);
+    const publicationTime = item.isPrePublished ? theDay.start - prePublishedDays * day : item.airtimeEnd;
+    return [
+      {
+        id: item.showId,
+        type: 'audio',
+        title: `${program.title}: ${subject}`,
+        subtitle: teasers[(i + dayNumber) % teasers.length],
+        programId: program.id,
+        programTitle: program.title,
+        publicationTime,
+        media: {
+          seconds: item.airtimeEnd - item.airtimeStart,
+          frequency: showPitches[(i + dayNumber) % showPitches.length],
+        },
+        mediaKind: 'audio',
+        downloadExtension: 'mp3',
+        isDownloadable: true,
+        availabilityStart: publicationTime,
+        availabilityEnd: item.airtimeStart + broadcastShowDays * day,
+        expiresInHours: null,
+        recording: null,
+        hasOwnImage: true,
+        hasHqImage: true,
+        thumbAlt: `Symbolbild: ${subject}`,
+        thumbCredit: 'Ostrun/Quorel',
+        isShareable: item.isShareable,
+        isHighlight: item.isHighlight,
+        textLongform: item.textLongform,
+      },
+    ];
+  });
+}
+
+/** The day a broadcast's show belongs to, from its id ("YYYYMMDDNN"). */
+function dayOfBroadcastShowId(id: string): ViennaDay | undefined {
+  const match = /^(\d{4})(\d{2})(\d{2})\d{2}$/.exec(id);
+  return match ? viennaDayFromKey(`${match[1]}-${match[2]}-${match[3]}`) : undefined;
+}
+
+/**
+ * A show by id, out or not: one of the media library's, or the show of a broadcast. Only days whose shows
+ * can be out are built for it (from the broadcasts of 30 days ago to the pre-published ones a week ahead),
+ * so an odd id never has a far day's catalogue made.
+ */
+export function showRecordOf(
+  catalogues: CatalogueCache,
+  today: Catalogue,
+  id: string,
+): ShowRecord | undefined {
+  const found = today.showById.get(id);
+  if (found) return found;
+  const theDay = dayOfBroadcastShowId(id);
+  if (!theDay) return undefined;
+  const daysAhead = Math.round((theDay.start - today.day.start) / day);
+  if (daysAhead < -broadcastShowDays - 1 || daysAhead > prePublishedDays + 1) return undefined;
+  const catalogue = theDay.key === today.day.key ? today : catalogues.forDay(theDay);
+  return catalogue.broadcastShowById.get(id);
+}
+
+/** Whether a show is out at `now`: published and not yet past its availability. */
+export function isShowOut(show: ShowRecord, now: number): boolean {
+  return show.availabilityStart <= now && now < show.availabilityEnd;
 }
 
 function topicsOf(shows: ShowRecord[]): TopicRecord[] {
@@ -374,10 +479,13 @@ export function buildCatalogue(theDay: ViennaDay): Catalogue {
   if (programs.some((p, i) => p.showIds.length !== counts[i]))
     throw new Error('catalogue: programme sizes differ');
   const topics = topicsOf(shows);
+  const programById = new Map(programs.map((p) => [p.id, p]));
+  const dayNumber = dayNumberOf(theDay);
+  const schedule = buildSchedule(theDay, programs, dayNumber);
   return {
     day: theDay,
     programs,
-    programById: new Map(programs.map((p) => [p.id, p])),
+    programById,
     shows,
     showById,
     topics,
@@ -388,7 +496,10 @@ export function buildCatalogue(theDay: ViennaDay): Catalogue {
       .filter(([, hours]) => hours < 73)
       .sort((a, b) => a[1] - b[1])
       .map(([k]) => showId(k)),
-    schedule: buildSchedule(theDay, programs, dayNumberOf(theDay)),
+    schedule,
+    broadcastShowById: new Map(
+      broadcastShows(theDay, schedule, programById, dayNumber).map((s) => [s.id, s]),
+    ),
   };
 }
 

@@ -327,6 +327,88 @@ describe('schedule over HTTP', () => {
     }
   });
 
+  test('a row opens the show of its own broadcast once it has aired; before, it has no show to open', async () => {
+    const clock = await startTestServer();
+    type Row = {
+      id: string;
+      title: string;
+      subtitle: string;
+      airtimeStart: number;
+      airtimeEnd: number;
+      showId: string | null;
+      hasAiredShow: boolean;
+      isPrePublished: boolean;
+    };
+    type Show = {
+      id: string;
+      title: string;
+      durationInSeconds: number;
+      sourcePlaybackUrl: string;
+    };
+    const setClock = (now: number) =>
+      fetch(`${clock.url}/__test/clock`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ now }),
+      });
+    const rows = async () =>
+      (
+        await clock.gql<{ scheduleItemsByDay: Row[] }>(
+          '{ scheduleItemsByDay(day: "today") { id title subtitle airtimeStart airtimeEnd showId hasAiredShow isPrePublished } }',
+        )
+      ).data!.scheduleItemsByDay;
+    const show = async (id: string) =>
+      (
+        await clock.gql<{ show: Show | null }>(
+          `{ show(id: "${id}") { id title durationInSeconds sourcePlaybackUrl } }`,
+        )
+      ).data!.show;
+    try {
+      const day = await rows();
+      // Noon: the morning has aired, the evening has not.
+      const noon = day[0].airtimeStart + 12 * 3600;
+      await setClock(noon);
+      const atNoon = await rows();
+      const aired = atNoon.filter((row) => row.airtimeEnd <= noon && row.showId !== null);
+      assert.ok(aired.length >= 5);
+      const seen = new Set<string>();
+      for (const row of aired) {
+        assert.equal(row.hasAiredShow, true, row.id);
+        const own = (await show(row.showId!))!;
+        assert.equal(own.durationInSeconds, row.airtimeEnd - row.airtimeStart, row.id);
+        assert.equal(own.title, `${row.title}: ${row.subtitle.split(' – ')[0]}`, row.id);
+        seen.add(own.id);
+      }
+      assert.equal(seen.size, aired.length, 'every broadcast its own show');
+
+      // Ahead: no show yet unless pre-published; the row opens the broadcast's page (no show id to open).
+      const ahead = atNoon.filter((row) => row.airtimeEnd > noon);
+      const waiting = ahead.filter((row) => row.showId === null && !row.isPrePublished);
+      const early = ahead.filter((row) => row.isPrePublished);
+      assert.ok(waiting.length >= 3 && early.length >= 1);
+      for (const row of waiting) assert.equal(row.hasAiredShow, false, row.id);
+      for (const row of early) {
+        assert.equal(row.hasAiredShow, false, row.id);
+        assert.ok(row.showId && (await show(row.showId)), row.id);
+      }
+      // The show of a broadcast still on air or to come is not out: not asked for, not served.
+      const later = ahead.find((row) => !row.isPrePublished && row.airtimeStart > noon)!;
+      await setClock(later.airtimeEnd);
+      const planned = (await rows()).find((row) => row.id === later.id)!;
+      assert.ok(planned.showId, 'it has aired now');
+      await setClock(later.airtimeEnd - 1);
+      assert.equal(await show(planned.showId), null);
+      assert.equal((await fetch(`${clock.url}/media/shows/${planned.showId}/playback.mp3`)).status, 404);
+      assert.equal((await fetch(`${clock.url}/web/sendung/${planned.showId}`)).status, 404);
+      await setClock(later.airtimeEnd);
+      const out = (await show(planned.showId))!;
+      assert.equal((await fetch(out.sourcePlaybackUrl, { method: 'HEAD' })).status, 200);
+      assert.equal((await fetch(`${clock.url}/web/sendung/${planned.showId}`)).status, 200);
+    } finally {
+      await clock.close();
+    }
+  });
+
   test('items keep their ids: one of today resolves by id; an unknown id is null', async () => {
     const todays = await server.gql<{ scheduleItemsByDay: { id: string }[] }>(
       '{ scheduleItemsByDay(day: "today") { id } }',

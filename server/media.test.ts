@@ -129,38 +129,60 @@ describe('long and video show files', () => {
   const cases = async () =>
     (await (await fetch(`${server.url}/__test/cases`)).json()) as { shows: Record<string, string> };
 
-  test('a long show is half an hour of 128 kbit/s MP3, served in ranges and resumable like the others', async () => {
+  test('a show of an hour is 64 kbit/s MP3 of one stretch repeated, served in ranges and resumable', async () => {
     const show = await showMedia((await cases()).shows.longMedia);
     assert.equal(show.type, 'audio');
-    assert.ok(show.durationInSeconds >= 1800, `${show.durationInSeconds} s`);
+    assert.equal(show.durationInSeconds, 3600);
     const head = await fetch(show.sourceDownloadUrl, { method: 'HEAD' });
     const size = Number(head.headers.get('content-length'));
-    // 128 kbit/s is 16000 bytes a second.
-    assert.equal(size, show.durationInSeconds * 16000);
+    // 64 kbit/s is 8000 bytes a second.
+    assert.equal(size, show.durationInSeconds * 8000);
     assert.equal(head.headers.get('content-type'), 'audio/mpeg');
     const etag = head.headers.get('etag')!;
     assert.match(etag, /^"[0-9a-f]+"$/);
 
-    // Any stretch of the file is whole 384-byte frames: a frame header at every multiple of 384.
-    const start = 384 * 1000 * 17;
+    // Any stretch of the file is whole 192-byte frames: a frame header at every multiple of 192.
+    const start = 192 * 1000 * 17;
     const part = await fetch(show.sourceDownloadUrl, {
-      headers: { range: `bytes=${start}-${start + 384 * 2000 - 1}` },
+      headers: { range: `bytes=${start}-${start + 192 * 2000 - 1}` },
     });
     assert.equal(part.status, 206);
     const stretch = await bytes(part);
-    assert.equal(stretch.length, 384 * 2000);
-    for (let at = 0; at < stretch.length; at += 384) {
+    assert.equal(stretch.length, 192 * 2000);
+    for (let at = 0; at < stretch.length; at += 192) {
       assert.ok(stretch[at] === 0xff && (stretch[at + 1] & 0xe0) === 0xe0, `no frame at ${start + at}`);
     }
 
     const whole = await bytes(await fetch(show.sourceDownloadUrl));
     assert.equal(whole.length, size);
     assert.ok(whole.subarray(start, start + stretch.length).equals(stretch));
+    // The file is its first stretch of a few hundred kilobytes over and over, cut at a frame.
+    const opening = whole.subarray(0, 192 * 50);
+    let period = 192;
+    while (period < 1024 * 1024 && !whole.subarray(period, period + opening.length).equals(opening))
+      period += 192;
+    assert.ok(period < 1024 * 1024, 'the file repeats');
+    assert.ok(whole.subarray(period).equals(whole.subarray(0, size - period)), `period ${period}`);
     const tail = await fetch(show.sourceDownloadUrl, {
       headers: { range: `bytes=${size - 5000}-`, 'if-range': etag },
     });
     assert.equal(tail.headers.get('content-range'), `bytes ${size - 5000}-${size - 1}/${size}`);
     assert.ok((await bytes(tail)).equals(whole.subarray(size - 5000)));
+  });
+
+  test('every audio file lasts what its show says: library shows, an m4a name and a broadcast show', async () => {
+    const today = await server.gql<{ scheduleItemsByDay: { showId: string | null }[] }>(
+      '{ scheduleItemsByDay(day: "yesterday") { showId } }',
+    );
+    const broadcastShow = today.data!.scheduleItemsByDay.find((item) => item.showId !== null)!.showId!;
+    for (const id of ['10002', '10007', '10034', '10100', broadcastShow]) {
+      const show = await showMedia(id);
+      for (const url of [show.sourcePlaybackUrl, show.sourceDownloadUrl]) {
+        const head = await fetch(url, { method: 'HEAD' });
+        assert.equal(head.status, 200, url);
+        assert.equal(Number(head.headers.get('content-length')), show.durationInSeconds * 8000, url);
+      }
+    }
   });
 
   test('a video show is an MP4 with an H.264 picture and MP3 sound, its index before its data', async () => {
@@ -259,10 +281,11 @@ describe('image service', () => {
   });
 
   test('differs per id and caps the width', async () => {
-    const one = await bytes(await fetch(image('2001', '1x1', 64)));
-    const two = await bytes(await fetch(image('2002', '1x1', 64)));
+    // Ids of no picture the service draws ahead, so that none of their few sizes is taken yet.
+    const one = await bytes(await fetch(image('7001', '1x1', 64)));
+    const two = await bytes(await fetch(image('7002', '1x1', 64)));
     assert.ok(!one.equals(two));
-    const huge = decode(await bytes(await fetch(image('2001', '16x9', 99999))));
+    const huge = decode(await bytes(await fetch(image('7001', '16x9', 99999))));
     assert.equal(huge.width, 2048);
   });
 

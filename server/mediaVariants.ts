@@ -1,4 +1,5 @@
-// The few distinct generated media files that all shows share; each show keeps its own URLs.
+// What a show's generated media are: a length and a pitch. Audio shows of any length are one short encoded
+// stretch per pitch, repeated; video shows and recordings are short files encoded whole.
 
 export interface MediaVariant {
   seconds: number;
@@ -6,7 +7,11 @@ export interface MediaVariant {
   frequency: number;
 }
 
-export const showMediaVariants: MediaVariant[] = [
+/** The pitches of the show files; a show's pitch is one of these, its length is its own. */
+export const showPitches = [440, 523.25, 392, 329.63, 349.23] as const;
+
+/** Video shows are short clips, each encoded whole at start. */
+export const videoVariants: MediaVariant[] = [
   { seconds: 30, frequency: 440 },
   { seconds: 45, frequency: 523.25 },
   { seconds: 60, frequency: 392 },
@@ -16,21 +21,13 @@ export const showMediaVariants: MediaVariant[] = [
 /** The recording version of a show is a shorter file of its own. */
 export const recordingVariant: MediaVariant = { seconds: 20, frequency: 587.33 };
 
-/** A show of real length: 32 minutes at 128 kbit/s, about 30 MB. */
-export const longShowVariant: MediaVariant = { seconds: 1920, frequency: 349.23 };
-
-/** Short MP3, long MP3, or an MP4 with picture and sound. */
-export type MediaKind = 'audio' | 'longAudio' | 'video';
+/** An MP3 of the repeated stretch, or an MP4 with picture and sound. */
+export type MediaKind = 'audio' | 'video';
 
 export interface ShowMedia {
-  /** Index into showMediaVariants; null for a show without media files. */
-  mediaVariant: number | null;
+  /** Null for a show without media files. */
+  media: MediaVariant | null;
   mediaKind: MediaKind;
-}
-
-export function variantOf(show: ShowMedia): MediaVariant | null {
-  if (show.mediaVariant === null) return null;
-  return show.mediaKind === 'longAudio' ? longShowVariant : showMediaVariants[show.mediaVariant];
 }
 
 export function playbackFileName(show: ShowMedia): string {

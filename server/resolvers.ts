@@ -3,7 +3,9 @@ import { GraphQLError } from 'graphql';
 
 import {
   dayOfScheduleId,
+  isShowOut,
   resolveDayArgument,
+  showRecordOf,
   type Catalogue,
   type CatalogueCache,
   type ProgramRecord,
@@ -13,7 +15,7 @@ import {
 } from './catalogue.ts';
 import { holdUntil, type AnswerHold } from './answerCaching.ts';
 import type { DeviceStore } from './deviceStore.ts';
-import { playbackFileName, recordingVariant, variantOf } from './mediaVariants.ts';
+import { playbackFileName, recordingVariant } from './mediaVariants.ts';
 import { textPage } from './textPages.ts';
 import { viennaDayOf, type ViennaDay } from './viennaTime.ts';
 
@@ -110,10 +112,31 @@ function availabilityEnd(show: ShowRecord, ctx: ResolverContext): number {
   return minute + show.expiresInHours * 3600 + 1800;
 }
 
+/** The answer holds until the first of these moments still ahead. */
+function holdUntilNext(ctx: ResolverContext, ...moments: number[]): void {
+  const ahead = moments.filter((moment) => moment > ctx.now);
+  if (ahead.length > 0) holdUntil(ctx, Math.min(...ahead));
+}
+
 /** The item's next change of state (on air, aired) is the next of its start and end still ahead. */
 function holdUntilNextEdge(ctx: ResolverContext, item: ScheduleRecord): void {
-  if (ctx.now < item.airtimeStart) holdUntil(ctx, item.airtimeStart);
-  else if (ctx.now < item.airtimeEnd) holdUntil(ctx, item.airtimeEnd);
+  holdUntilNext(ctx, item.airtimeStart, item.airtimeEnd);
+}
+
+/**
+ * A show that is out now, from the media library or made of a broadcast; a broadcast's show is not there
+ * before its broadcast has aired (or it is pre-published) nor after its days in the library.
+ */
+function showOut(ctx: ResolverContext, id: string): ShowRecord | undefined {
+  const show = showRecordOf(ctx.catalogues, ctx.catalogue, id);
+  if (!show) return undefined;
+  holdUntilNext(ctx, show.availabilityStart, show.availabilityEnd);
+  return isShowOut(show, ctx.now) ? show : undefined;
+}
+
+/** The show of a broadcast, once it is out. */
+function broadcastShow(ctx: ResolverContext, item: ScheduleRecord): ShowRecord | undefined {
+  return item.showId === null ? undefined : showOut(ctx, item.showId);
 }
 
 function mediaUrl(ctx: ResolverContext, show: ShowRecord, file: string): string {
@@ -124,7 +147,7 @@ type ImageArgs = { format: string; width: string };
 type PageArgs = { limit?: number | null; startCursor?: string | null };
 
 function showsOf(ctx: ResolverContext, ids: string[]): ShowRecord[] {
-  return ids.map((id) => ctx.catalogue.showById.get(id)).filter((s): s is ShowRecord => s !== undefined);
+  return ids.map((id) => showOut(ctx, id)).filter((s): s is ShowRecord => s !== undefined);
 }
 
 function programsOf(ctx: ResolverContext, ids: string[]): ProgramRecord[] {
@@ -134,7 +157,7 @@ function programsOf(ctx: ResolverContext, ids: string[]): ProgramRecord[] {
 }
 
 function findShow(ctx: ResolverContext, id: string): ShowRecord {
-  const show = ctx.catalogue.showById.get(id);
+  const show = showOut(ctx, id);
   if (!show) throw notFound(`Unknown show ${id}`);
   return show;
 }
@@ -183,8 +206,7 @@ const webUrl = (ctx: ResolverContext, kind: string, id: string): string =>
 
 export const resolvers = {
   Query: {
-    show: (_: unknown, args: { id: string }, ctx: ResolverContext) =>
-      ctx.catalogue.showById.get(args.id) ?? null,
+    show: (_: unknown, args: { id: string }, ctx: ResolverContext) => showOut(ctx, args.id) ?? null,
     program: (_: unknown, args: { id: string }, ctx: ResolverContext) =>
       ctx.catalogue.programById.get(args.id) ?? null,
     programs: (_: unknown, __: unknown, ctx: ResolverContext) => ctx.catalogue.programs,
@@ -271,17 +293,14 @@ export const resolvers = {
   },
 
   Show: {
-    durationInSeconds: (s: ShowRecord) => variantOf(s)?.seconds ?? 0,
-    durationReadable: (s: ShowRecord) => {
-      const variant = variantOf(s);
-      return variant === null ? '' : durationText(variant.seconds);
-    },
+    durationInSeconds: (s: ShowRecord) => s.media?.seconds ?? 0,
+    durationReadable: (s: ShowRecord) => (s.media === null ? '' : durationText(s.media.seconds)),
     availabilityEnd: (s: ShowRecord, _: unknown, ctx: ResolverContext) => availabilityEnd(s, ctx),
     availabilityHoursRemaining: (s: ShowRecord) => s.expiresInHours,
     sourcePlaybackUrl: (s: ShowRecord, _: unknown, ctx: ResolverContext) =>
-      s.mediaVariant === null ? null : mediaUrl(ctx, s, playbackFileName(s)),
+      s.media === null ? null : mediaUrl(ctx, s, playbackFileName(s)),
     sourceDownloadUrl: (s: ShowRecord, _: unknown, ctx: ResolverContext) =>
-      s.mediaVariant === null ? null : mediaUrl(ctx, s, `download.${s.downloadExtension}`),
+      s.media === null ? null : mediaUrl(ctx, s, `download.${s.downloadExtension}`),
     hasRecording: (s: ShowRecord) => s.recording !== null,
     sourceRecordingUrl: (s: ShowRecord, _: unknown, ctx: ResolverContext) =>
       s.recording === null ? null : s.recording.hasUrl ? mediaUrl(ctx, s, 'recording.mp3') : '',
@@ -319,9 +338,12 @@ export const resolvers = {
       holdUntilNextEdge(ctx, item);
       return item.airtimeStart <= ctx.now && ctx.now < item.airtimeEnd;
     },
+    // The show's id only once the show is out: before, the row opens the broadcast's own page.
+    showId: (item: ScheduleRecord, _: unknown, ctx: ResolverContext) => broadcastShow(ctx, item)?.id ?? null,
     hasAiredShow: (item: ScheduleRecord, _: unknown, ctx: ResolverContext) => {
-      if (item.showId !== null) holdUntilNextEdge(ctx, item);
-      return item.showId !== null && item.airtimeEnd <= ctx.now;
+      if (item.showId === null) return false;
+      holdUntilNextEdge(ctx, item);
+      return broadcastShow(ctx, item) !== undefined && item.airtimeEnd <= ctx.now;
     },
     webUrl: (item: ScheduleRecord, _: unknown, ctx: ResolverContext) => webUrl(ctx, 'sendeplan', item.id),
   },

@@ -12,8 +12,8 @@ import { transferChunkBytes, writePieceBytes } from '../../src/platform/files/br
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 /** The throttled transfer whose store updates are counted lasts about this long. */
 const throttledSeconds = Number(process.env.BENCH_THROTTLED_SECONDS ?? 8);
-/** A file of a real show's size: an hour at 64 kbit/s or half an hour at 128. */
-const realSizeBytes = 28 * 1024 * 1024;
+/** A file of a real show's size: an hour at 64 kbit/s (the catalogue's long case). */
+const realSizeBytes = 3600 * 8000;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
