@@ -1,7 +1,11 @@
-// Journeys of the pictures a browser fetches: a row's thumbnail at the size it is drawn at on the screen's
-// density (never above the preset's), and only for rows near the window.
+// Journeys of the pictures a browser fetches: thumbnails and wide pictures at the size they are drawn at on the
+// screen's density (never above the preset's), and only near the window.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { drawnWidthSteps } from '../src/content/images.ts';
 
 import { waitLong } from './harness/app.ts';
 import { journeyForFile } from './harness/journey.ts';
@@ -13,6 +17,12 @@ const thumbnailWidth = (url: string): number | undefined => {
   const match = /\/quorel\/images\/get\/[^/]+\/1x1\/0\/(\d+)\/img\.jpg$/.exec(new URL(url).pathname);
   return match ? Number(match[1]) : undefined;
 };
+
+/** Waits, polling on this side where the requests are counted, until `count()` has grown past `than`. */
+async function untilMoreThan(page: Page, count: () => number, than: number): Promise<void> {
+  for (const started = Date.now(); count() <= than && Date.now() - started < waitLong.timeout;)
+    await page.waitForTimeout(50);
+}
 
 for (const { density, width } of [
   { density: 1, width: 64 },
@@ -52,11 +62,115 @@ for (const { density, width } of [
         const end = scroller.scrollHeight - scroller.clientHeight;
         scroller.scrollTop = scroller.scrollTop > end / 2 ? 0 : end;
       });
-      // Polled on this side, where the requests are counted.
-      for (const started = Date.now(); fetched.length === before && Date.now() - started < waitLong.timeout;)
-        await page.waitForTimeout(50);
+      await untilMoreThan(page, () => fetched.length, before);
       assert.ok(fetched.length > before, 'scrolling brings more thumbnails');
       assert.deepEqual([...new Set(fetched)], [width]);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+/** The image service's width in a URL of a wide (16:9) picture, or nothing for any other request. */
+const wideWidth = (url: string): number | undefined => {
+  const match = /\/quorel\/images\/get\/[^/]+\/16x9\/0\/(\d+)\/img\.jpg$/.exec(new URL(url).pathname);
+  return match ? Number(match[1]) : undefined;
+};
+
+/** A wide picture's width in its URL against the pixels it is drawn across, and where it is drawn. */
+type DrawnPicture = { url: string; asked: number; pixels: number; top: number; left: number; right: number };
+
+/**
+ * The wide pictures the page has fetched, once every one of them is drawn: each with its place on the page (the
+ * browser's image element of a picture stands in its box).
+ */
+async function drawnWidePictures(page: Page, fetched: readonly string[]): Promise<DrawnPicture[]> {
+  const wanted = fetched.filter((url) => wideWidth(url) !== undefined);
+  const drawn = await page.waitForFunction(
+    (urls) => {
+      const found = urls.map((url) => {
+        const image = [...document.querySelectorAll('img')].find((node) => node.src === url && node.complete);
+        if (!image) return undefined;
+        const box = image.getBoundingClientRect();
+        return {
+          url,
+          pixels: box.width * window.devicePixelRatio,
+          top: box.top,
+          left: box.left,
+          right: box.right,
+        };
+      });
+      return found.every((picture) => picture !== undefined) ? found : false;
+    },
+    wanted,
+    waitLong,
+  );
+  return ((await drawn.jsonValue()) as Omit<DrawnPicture, 'asked'>[]).map((picture) => ({
+    ...picture,
+    asked: wideWidth(picture.url)!,
+  }));
+}
+
+/** The widths of the wide pictures' presets: rows and grid cells, large tiles and pages. */
+const widePresets = [320, 1024];
+
+/**
+ * The smallest of the widths the service is asked for that covers the drawn pixels (sharp, and no wider than
+ * needed), or the picture's preset where that is narrower.
+ */
+function assertSized(pictures: readonly DrawnPicture[]): void {
+  for (const { url, asked, pixels } of pictures) {
+    const covering = drawnWidthSteps.find((width) => width >= Math.ceil(pixels)) ?? 1024;
+    assert.ok(
+      asked === covering || (widePresets.includes(asked) && asked < covering),
+      `${url} drawn across ${pixels} pixels (${covering} expected)`,
+    );
+  }
+}
+
+for (const density of [1, 1.75, 3]) {
+  test(`on a screen of ${density} pixels per point the library's and a show's wide pictures are fetched at the width they are drawn at, nothing far outside the window`, async () => {
+    const viewport = { width: 412, height: 823 };
+    const context = await journey.browser.newContext({ viewport, deviceScaleFactor: density });
+    let fetched: string[] = [];
+    context.on('request', (request) => {
+      if (wideWidth(request.url()) !== undefined) fetched.push(request.url());
+    });
+    try {
+      const page = await context.newPage();
+      // The library opened at its own address: its large tiles, the grids below them.
+      await page.goto(`${journey.app.url}/mediathek`);
+      await page.getByRole('tab', { name: 'Entdecken', exact: true }).waitFor(waitLong);
+      await untilMoreThan(page, () => fetched.length, 0);
+      const library = await drawnWidePictures(page, fetched);
+      assert.ok(library.length > 0, 'the large tiles are fetched');
+      assertSized(library);
+      for (const { url, top, left, right } of library) {
+        assert.ok(top < viewport.height + 700, `${url} fetched ${top} down a window of ${viewport.height}`);
+        assert.ok(left < viewport.width && right > 0, `${url} fetched beside the window, at ${left}`);
+      }
+      const before = fetched.length;
+      await page.evaluate(() => {
+        const scroller = [...document.querySelectorAll('div')]
+          .filter((node) => node.scrollHeight > node.clientHeight + 1 && node.checkVisibility())
+          .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await untilMoreThan(page, () => fetched.length, before);
+      assert.ok(fetched.length > before, 'scrolling brings the pictures further down');
+      assertSized(await drawnWidePictures(page, fetched));
+
+      // A show's page opened at its own address: its picture across the window, and nothing of the screens
+      // below it in the stack or beside it.
+      const { shows } = await journey.service.cases();
+      fetched = [];
+      await page.goto(`${journey.app.url}/medialibrary/discover/show/${shows.withoutOwnImage}`);
+      await page.getByRole('button', { name: 'Zurück.', exact: true }).first().waitFor(waitLong);
+      await untilMoreThan(page, () => fetched.length, 0);
+      const show = await drawnWidePictures(page, fetched);
+      assert.equal(show.length, 1, `one picture fetched: ${fetched.join(', ')}`);
+      assert.ok(Math.abs(show[0].pixels - viewport.width * density) < 1, 'drawn across the window');
+      assertSized(show);
     } finally {
       await context.close();
     }

@@ -11,7 +11,7 @@ import { sendFile } from './fileResponse.ts';
 import { videoFiles as createVideoFiles } from './video.ts';
 import { createGraphqlHandler } from './graphql.ts';
 import { corsHeaders, HttpError, isRecord, parseJson, readBody, sendJson, sendText } from './http.ts';
-import { ImageCache, isImageFormat, maxImageWidth, thumbnailWidths } from './images.ts';
+import { ImageCache, isImageFormat, maxImageWidth, picturesAhead } from './images.ts';
 import { LiveStream } from './liveStream.ts';
 import { ShowAudioFiles } from './longAudio.ts';
 import { playbackFileName, recordingVariant, showPitches, videoVariants } from './mediaVariants.ts';
@@ -426,15 +426,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       await make();
     }
   })().catch((error: unknown) => console.error('quorel-server: media could not be made', error));
-  // The schedule's pictures (every row shows its programme's) are drawn before they are asked for, so that
-  // drawing them never holds up the app's first paint.
-  const today = catalogueAt(catalogues, nowSeconds());
-  void images.drawAhead(
-    thumbnailWidths.flatMap((width) =>
-      today.programs.map(({ id }) => ({ id, format: '1x1' as const, width })),
-    ),
-    () => closed,
-  );
+  // The first screens' pictures are drawn before they are asked for, so that drawing them never holds up the
+  // app's first paint.
+  void images.drawAhead(picturesAhead(catalogueAt(catalogues, nowSeconds())), () => closed);
 
   return {
     url,

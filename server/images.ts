@@ -7,10 +7,13 @@ import { Worker } from 'node:worker_threads';
 
 import { encode } from 'jpeg-js';
 
+import type { Catalogue, ShowRecord } from './catalogue.ts';
+
 export const maxImageWidth = 2048;
 /** The widest size a screen of the app asks for; a wider one is drawn as wide as the service draws. */
 const largeWidth = 1024;
-const cacheSize = 64;
+/** Room for the pictures drawn ahead (about 180 for a day's catalogue) and those asked for besides. */
+const cacheSize = 256;
 /** Sizes drawn per image and format; the app asks for one or two. A further size gets the nearest drawn. */
 export const sizesPerImage = 3;
 /** Worker threads drawing at once. */
@@ -216,3 +219,54 @@ export class ImageCache {
  * image's few sizes, so a third is left.
  */
 export const thumbnailWidths = [320, 128];
+
+/**
+ * The widths a show's or programme's wide picture is drawn ahead at: the preset's, which phones and dense browser
+ * screens ask for, and the one a browser asks for across a window of about 400 points at 1.75 to 1.9 pixels per
+ * point (a mid-range phone's). Two of an image's few sizes.
+ */
+export const widePictureWidths = [1024, 768];
+/** The width of a grid cell's picture (its preset's: no browser of a phone's width draws it smaller). */
+const gridPictureWidth = 320;
+
+/** The wide picture a show's page and a large tile draw: its own, else its programme's. */
+function widePictureOf(show: ShowRecord): ImageRequest | undefined {
+  if (show.hasOwnImage)
+    return { id: show.id, format: '16x9', width: show.hasHqImage ? largeWidth : gridPictureWidth };
+  return show.programId === null ? undefined : { id: show.programId, format: '16x9', width: largeWidth };
+}
+
+/**
+ * The pictures the first screens of the app draw, in the order they come: the schedule's thumbnails (every row
+ * shows its programme's), the media library's picks (large tiles), the programmes' wide pictures (a show's or
+ * programme's page), then the library's grids. Drawn ahead, drawing them never decides when a screen is painted.
+ */
+export function picturesAhead(catalogue: Catalogue): ImageRequest[] {
+  const shows = (ids: readonly string[]) =>
+    ids.map((id) => catalogue.showById.get(id)).filter((show): show is ShowRecord => show !== undefined);
+  const wide = (request: ImageRequest | undefined): ImageRequest[] =>
+    !request
+      ? []
+      : request.width === largeWidth
+        ? widePictureWidths.map((width) => ({ ...request, width }))
+        : [request];
+  const [picks, ...grids] = catalogue.discover;
+  const wanted: ImageRequest[] = [
+    ...thumbnailWidths.flatMap((width) =>
+      catalogue.programs.map(({ id }) => ({ id, format: '1x1' as const, width })),
+    ),
+    ...shows(picks?.showIds ?? []).flatMap((show) => wide(widePictureOf(show))),
+    ...catalogue.programs.flatMap(({ id }) => wide({ id, format: '16x9', width: largeWidth })),
+    ...grids.flatMap((grid) =>
+      shows(grid.showIds).flatMap((show) => {
+        const picture = widePictureOf(show);
+        return picture ? [{ ...picture, width: gridPictureWidth }] : [];
+      }),
+    ),
+  ];
+  const seen = new Set<string>();
+  return wanted.filter(({ id, format, width }) => {
+    const key = `${id}/${format}/${width}`;
+    return seen.has(key) ? false : (seen.add(key), true);
+  });
+}

@@ -281,10 +281,11 @@ describe('image service', () => {
   });
 
   test('differs per id and caps the width', async () => {
-    const one = await bytes(await fetch(image('2001', '1x1', 64)));
-    const two = await bytes(await fetch(image('2002', '1x1', 64)));
+    // Ids of no picture the service draws ahead, so that none of their few sizes is taken yet.
+    const one = await bytes(await fetch(image('7001', '1x1', 64)));
+    const two = await bytes(await fetch(image('7002', '1x1', 64)));
     assert.ok(!one.equals(two));
-    const huge = decode(await bytes(await fetch(image('2001', '16x9', 99999))));
+    const huge = decode(await bytes(await fetch(image('7001', '16x9', 99999))));
     assert.equal(huge.width, 2048);
   });
 

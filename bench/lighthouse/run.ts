@@ -5,7 +5,8 @@
 // (the worker installed by a first visit, storage kept) and two deep addresses of the app. Debian's Chromium
 // (CHROME_PATH, else the one the journeys use); Lighthouse never downloads a browser. Ends with one JSON line.
 // Run: node --import tsx bench/lighthouse/run.ts   (BENCH_APP_DIR measures another export built for the same
-// service origin; BENCH_QUICK=1 leaves out the repeat visits and the deep addresses)
+// service origin; BENCH_QUICK=1 leaves out the repeat visits and the deep addresses; BENCH_ONLY=deep measures
+// only the deep addresses and the blank app they are compared with)
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -20,6 +21,7 @@ import { buildBlankApp } from '../startup/referenceApps.ts';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const quick = process.env.BENCH_QUICK === '1';
+const deepOnly = process.env.BENCH_ONLY === 'deep';
 const chromeFlags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-quic'];
 
 type Figures = {
@@ -168,6 +170,33 @@ async function main(): Promise<void> {
   try {
     const { shows } = await service.cases();
     const show = Object.values(shows)[0];
+    const library = () => series('app, mobile, /mediathek', `${app.url}/mediathek`, 'mobile');
+    const showPage = () =>
+      series(
+        'app, mobile, a show',
+        `${app.url}/medialibrary/discover/show/${encodeURIComponent(show)}`,
+        'mobile',
+      );
+    if (deepOnly) {
+      const blankMobile = await series('blank, mobile', blank.url, 'mobile');
+      const [libraryFigures, showFigures] = [await library(), await showPage()];
+      console.log(
+        JSON.stringify({
+          bench: 'lighthouse',
+          blankMobileScore: blankMobile.score,
+          libraryScore: libraryFigures.score,
+          libraryTbtRatio: ratio(libraryFigures.tbtMs, blankMobile.tbtMs),
+          libraryLcpRatio: ratio(libraryFigures.lcpMs, blankMobile.lcpMs),
+          showScore: showFigures.score,
+          showTbtRatio: ratio(showFigures.tbtMs, blankMobile.tbtMs),
+          showLcpRatio: ratio(showFigures.lcpMs, blankMobile.lcpMs),
+          libraryLcpMs: Math.round(libraryFigures.lcpMs),
+          showLcpMs: Math.round(showFigures.lcpMs),
+          blankLcpMs: Math.round(blankMobile.lcpMs),
+        }),
+      );
+      return;
+    }
     const mobile = await series('app, mobile', app.url, 'mobile');
     const blankMobile = await series('blank, mobile', blank.url, 'mobile');
     const desktop = await series('app, desktop', app.url, 'desktop');
@@ -177,12 +206,8 @@ async function main(): Promise<void> {
       : {
           repeat: await series('app, mobile, repeat visit', app.url, 'mobile', 'worker'),
           blankRepeat: await series('blank, mobile, repeat visit', blank.url, 'mobile', 'cache'),
-          library: await series('app, mobile, /mediathek', `${app.url}/mediathek`, 'mobile'),
-          show: await series(
-            'app, mobile, a show',
-            `${app.url}/medialibrary/discover/show/${encodeURIComponent(show)}`,
-            'mobile',
-          ),
+          library: await library(),
+          show: await showPage(),
         };
     console.log(
       JSON.stringify({

@@ -11,17 +11,18 @@ import { showGridItemWidth } from './mediaLibraryLayout';
 import { MediaDuration } from './MediaDuration';
 import type { ShowEntry } from './ShowRow';
 import { startWindow } from './startWindow';
+import { useDrawnPicture } from './useDrawnPicture';
+
+const width = showGridItemWidth(startWindow.width);
 
 export function ShowGridItem({ show }: { show: ShowEntry }) {
-  const { imageUrl } = showImage(show);
+  const { place, source } = useDrawnPicture(showImage(show).imageUrl, width);
   const hours = show.availabilityHoursRemaining;
   return (
     <View style={styles.item}>
-      {imageUrl ? (
-        <Image source={{ uri: imageUrl }} style={styles.image} resizeMode="cover" />
-      ) : (
-        <View style={styles.image} />
-      )}
+      <View ref={place} style={styles.image}>
+        {source ? <Image source={{ uri: source }} style={styles.fill} resizeMode="cover" /> : null}
+      </View>
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={2}>
           {show.title ?? ''}
@@ -37,12 +38,13 @@ export function ShowGridItem({ show }: { show: ShowEntry }) {
 
 const styles = StyleSheet.create({
   item: {
-    width: showGridItemWidth(startWindow.width),
+    width,
     height: 180,
     backgroundColor: palette.grey1,
     marginVertical: 8,
   },
   image: { height: 97, backgroundColor: palette.grey2 },
+  fill: { ...StyleSheet.absoluteFill },
   text: { paddingHorizontal: 8, paddingTop: 10, paddingBottom: 8 },
   title: { ...typeface.medium, color: palette.white, fontSize: 16, lineHeight: 20, height: 40 },
   bottomLine: { height: 26, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -12,19 +12,18 @@ import { MediaDuration } from './MediaDuration';
 import { RowPressable } from './RowPressable';
 import type { ShowEntry } from './ShowRow';
 import { startWindow } from './startWindow';
+import { useDrawnPicture } from './useDrawnPicture';
 
 const width = showTileWidth(startWindow.width, isWideScreen(startWindow.smallerSide));
 
 export function ShowTile({ show, onShowSelect }: { show: ShowEntry; onShowSelect: (id: string) => void }) {
-  const { imageUrl } = showImage(show, 'hq');
+  const { place, source } = useDrawnPicture(showImage(show, 'hq').imageUrl, width);
   const hours = show.availabilityHoursRemaining;
   return (
     <RowPressable id={show.id} onSelect={onShowSelect} style={styles.tile}>
-      {imageUrl ? (
-        <Image source={{ uri: imageUrl }} style={styles.image} resizeMode="cover" />
-      ) : (
-        <View style={styles.image} />
-      )}
+      <View ref={place} style={styles.image}>
+        {source ? <Image source={{ uri: source }} style={styles.fill} resizeMode="cover" /> : null}
+      </View>
       <View style={styles.text}>
         <Text style={styles.programme}>{(show.programTitle ?? '').toUpperCase()}</Text>
         <Text style={styles.title}>{(show.title ?? '').toUpperCase()}</Text>
@@ -44,6 +43,7 @@ export function ShowTile({ show, onShowSelect }: { show: ShowEntry; onShowSelect
 const styles = StyleSheet.create({
   tile: { width, backgroundColor: palette.grey1, marginVertical: 10 },
   image: { width: '100%', height: 197, backgroundColor: palette.grey2 },
+  fill: { ...StyleSheet.absoluteFill },
   text: { paddingHorizontal: 8, paddingTop: 12, paddingBottom: 10 },
   programme: { ...typeface.medium, color: palette.white, fontSize: 15 },
   title: { ...typeface.medium, color: palette.white, fontSize: 20, lineHeight: 24, marginVertical: 6 },

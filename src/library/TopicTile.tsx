@@ -6,11 +6,13 @@ import { typeface } from '@/content/typography';
 
 import { topicTileSide } from './mediaLibraryLayout';
 import { startWindow } from './startWindow';
+import { useDrawnPicture } from './useDrawnPicture';
 
 export type TopicEntry = { id: string; title?: string | null; imageUrl?: string | null };
 
 export function TopicTile({ topic, onPress }: { topic: TopicEntry; onPress: (topic: TopicEntry) => void }) {
   const title = topic.title ?? '';
+  const { place, source } = useDrawnPicture(topic.imageUrl, side);
   return (
     <TouchableHighlight
       style={styles.tile}
@@ -20,7 +22,8 @@ export function TopicTile({ topic, onPress }: { topic: TopicEntry; onPress: (top
       onPress={() => onPress(topic)}
     >
       <ImageBackground
-        source={topic.imageUrl ? { uri: topic.imageUrl } : undefined}
+        ref={place}
+        source={source ? { uri: source } : undefined}
         style={styles.image}
         resizeMode="cover"
       >

@@ -1,18 +1,22 @@
 // A detail screen's picture across the window, filling its frame, with the loading placeholder until it has come.
+// It tops its page, so it is fetched at once (in the browser at the size it is drawn at, ahead of the rest).
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/content/palette';
 
 import { widePictureSize } from './startWindow';
+import { useDrawnPicture } from './useDrawnPicture';
 
 const placeholder = require('../../assets/graphics/image_loading_placeholder.png');
 
 export function WidePicture({ uri, label }: { uri: string | null | undefined; label?: string }) {
   const [loaded, setLoaded] = useState(false);
+  const { place, source } = useDrawnPicture(uri, widePictureSize.width, 'first');
   return (
     // A picture without a name is decoration: screen readers pass it by.
     <View
+      ref={place}
       style={styles.frame}
       accessible={!!label}
       accessibilityRole={label ? 'image' : undefined}
@@ -20,9 +24,9 @@ export function WidePicture({ uri, label }: { uri: string | null | undefined; la
       importantForAccessibility={label ? 'auto' : 'no-hide-descendants'}
     >
       {!loaded ? <Image source={placeholder} style={styles.fill} resizeMode="center" /> : null}
-      {uri ? (
+      {source ? (
         <Image
-          source={{ uri }}
+          source={{ uri: source }}
           style={[styles.fill, !loaded && styles.hidden]}
           resizeMode="cover"
           onLoad={() => setLoaded(true)}

@@ -3,6 +3,6 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-export function useNearWindow(_place: RefObject<View | null>): boolean {
+export function useNearWindow(_place: RefObject<View | null>, _eager = false): boolean {
   return true;
 }

@@ -1,0 +1,63 @@
+// The source a picture of the image service is drawn from: in the browser at the size it is drawn at (screen
+// density included, never above the preset's width in its URL) and only once its place is near the window; on
+// phones the preset's URL as it is, fetched when drawn.
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { PixelRatio, Platform, type View } from 'react-native';
+
+import { sizedImageUrl } from '@/content/images';
+
+import { useNearWindow } from './useNearWindow';
+
+/**
+ * "near": fetched once its place comes near the window. "first": the picture at the top of a page, likely its
+ * largest paint: fetched at once and, in the browser, ahead of everything else the page fetches at the time.
+ */
+export type PictureUrgency = 'near' | 'first';
+
+/** Pictures whose early fetch is under way, so that each is asked for once. */
+const hurried = new Set<string>();
+
+/**
+ * Starts fetching `url` at high priority, as soon as it is known: the image element that draws it starts only
+ * after it is mounted and at the low priority of a picture outside the document, and then takes the answer from
+ * this fetch.
+ */
+function hurry(url: string): void {
+  if (hurried.has(url) || typeof document === 'undefined') return;
+  hurried.add(url);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = url;
+  link.setAttribute('fetchpriority', 'high');
+  const done = () => {
+    hurried.delete(url);
+    link.remove();
+  };
+  link.onload = done;
+  link.onerror = done;
+  document.head.appendChild(link);
+}
+
+/**
+ * `place` goes on the view the picture is drawn in; `source` is the URL to draw, or nothing while the place is
+ * far from the window (or there is no picture).
+ */
+export function useDrawnPicture(
+  uri: string | null | undefined,
+  drawnWidth: number,
+  urgency: PictureUrgency = 'near',
+): { place: RefObject<View | null>; source: string | undefined } {
+  const place = useRef<View>(null);
+  const near = useNearWindow(place, urgency === 'first');
+  const source =
+    uri && near
+      ? Platform.OS === 'web'
+        ? sizedImageUrl(uri, drawnWidth, PixelRatio.get())
+        : uri
+      : undefined;
+  useLayoutEffect(() => {
+    if (source && urgency === 'first' && Platform.OS === 'web') hurry(source);
+  }, [source, urgency]);
+  return { place, source };
+}
