@@ -126,8 +126,31 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const nowSeconds = (): number => Math.floor(clock.nowMs() / 1000);
 
+  /** The operation a GraphQL POST body names, for faults that wait for one; undefined for anything else. */
+  function operationNamed(body: Buffer): string | undefined {
+    try {
+      const parsed: unknown = JSON.parse(body.toString('utf8'));
+      return isRecord(parsed) && typeof parsed.operationName === 'string' ? parsed.operationName : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   async function answerGraphql(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     requireMethod(req, 'GET', 'POST', 'HEAD');
+    // A fault waiting for a named operation: a GET names it in its address, a POST in its body, which is
+    // then read here and handed on below.
+    let readAhead: Buffer | undefined;
+    if (faults.namesOperations(url.pathname)) {
+      let operation: string | undefined;
+      if (req.method === 'POST' && !req.headers['content-encoding']) {
+        readAhead = await readBody(req, bodyLimit);
+        operation = operationNamed(readAhead);
+      } else if (req.method === 'GET') {
+        operation = url.searchParams.get('operationName') ?? undefined;
+      }
+      if (operation !== undefined && (await faults.apply(req, res, url.pathname, operation))) return;
+    }
     // The app's connectivity check probes the endpoint with HEAD: answer it plainly rather than
     // with an error status that a browser logs as a failed request.
     if (req.method === 'HEAD') {
@@ -150,8 +173,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       (Number.isFinite(declared) && declared <= bodyLimit && !req.headers['content-encoding']);
     // A plain request goes to Yoga as it came; a compressed or unannounced body is read (within the
     // limit) and unpacked first.
-    if (plainBody) return graphql.handleNode(req, res, context);
-    const body = await readBody(req, bodyLimit);
+    if (plainBody && readAhead === undefined) return graphql.handleNode(req, res, context);
+    const body = readAhead ?? (await readBody(req, bodyLimit));
     const headers = new Headers();
     for (const [name, value] of Object.entries(req.headers)) {
       if (value !== undefined && !requestHeadersNotForwarded.has(name))
