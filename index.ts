@@ -1,8 +1,7 @@
-// Entry: starts what must not wait for the rest of the code, then registers the root component with the host.
+// Entry: starts what must not wait for the rest of the code, then hands the root component to the host
+// (src/app/startApp: at once on the phones; in the browser after evaluating the code in steps).
 import '@/app/startEarly';
 
-import { registerRootComponent } from 'expo';
+import { startApp } from '@/app/startApp';
 
-import { Root } from '@/app/Root';
-
-registerRootComponent(Root);
+startApp();

@@ -30,7 +30,7 @@ test("the schedule comes before the navigation's code; a broadcast pressed befor
     release = resolve;
   });
   let asked = false;
-  await context.route(/\/RootNavigator-[0-9a-f]+\.js$/, async (route) => {
+  await context.route(/\/navigationBundle-[0-9a-f]+\.js$/, async (route) => {
     asked = true;
     await held;
     await route.continue();
@@ -71,7 +71,7 @@ test('what the listener did on the schedule before the navigation came is kept w
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await context.route(/\/RootNavigator-[0-9a-f]+\.js$/, async (route) => {
+  await context.route(/\/navigationBundle-[0-9a-f]+\.js$/, async (route) => {
     await held;
     await route.continue();
   });

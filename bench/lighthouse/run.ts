@@ -6,8 +6,11 @@
 // (CHROME_PATH, else the one the journeys use); Lighthouse never downloads a browser. Ends with one JSON line.
 // Run: node --import tsx bench/lighthouse/run.ts   (BENCH_APP_DIR measures another export built for the same
 // service origin; BENCH_QUICK=1 leaves out the repeat visits and the deep addresses; BENCH_ONLY=deep measures
-// only the deep addresses and the blank app they are compared with)
+// only the deep addresses and the blank app they are compared with). `loadAverage` in the JSON line is the
+// machine's one-minute load when the runs began and when they ended: figures taken beside other heavy work are
+// not comparable.
 import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -157,6 +160,9 @@ async function series(label: string, url: string, preset: 'mobile' | 'desktop', 
 
 const ratio = (value: number, base: number) => Math.round((value / Math.max(base, 1)) * 100) / 100;
 
+/** The machine's one-minute load: Lighthouse multiplies the observed task times, so a busy machine inflates TBT. */
+const load = () => Math.round(loadavg()[0] * 10) / 10;
+
 async function main(): Promise<void> {
   const port = new URL(e2eServiceOrigin).port;
   const appDir = process.env.BENCH_APP_DIR || buildWebApp(e2eServiceOrigin);
@@ -168,6 +174,7 @@ async function main(): Promise<void> {
   const app = await serveExport(appDir, { pageHeaders: policyHeaders(appDir) });
   const blank = await serveExport(blankDir);
   try {
+    const loadBefore = load();
     const { shows } = await service.cases();
     const show = Object.values(shows)[0];
     const library = () => series('app, mobile, /mediathek', `${app.url}/mediathek`, 'mobile');
@@ -193,6 +200,7 @@ async function main(): Promise<void> {
           libraryLcpMs: Math.round(libraryFigures.lcpMs),
           showLcpMs: Math.round(showFigures.lcpMs),
           blankLcpMs: Math.round(blankMobile.lcpMs),
+          loadAverage: [loadBefore, load()],
         }),
       );
       return;
@@ -240,6 +248,7 @@ async function main(): Promise<void> {
         accessibility: mobile.accessibility,
         bestPractices: mobile.bestPractices,
         seo: mobile.seo,
+        loadAverage: [loadBefore, load()],
       }),
     );
   } finally {

@@ -1,6 +1,6 @@
 // Root component: keeps the host's loading screen up through the loading phase, then shows the main tree.
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { prefetchSchedule } from '@/schedule/prefetchSchedule';
 
@@ -26,7 +26,8 @@ export function Root({ skipLoadingScreen = false }: RootProps) {
     // The first screen's content travels while the fonts load.
     void prefetchSchedule();
     loadResources().then(() => {
-      if (mounted) setLoadingComplete(true);
+      // The main tree's first drawing is a transition: React renders it in slices.
+      if (mounted) startTransition(() => setLoadingComplete(true));
     });
     return () => {
       mounted = false;

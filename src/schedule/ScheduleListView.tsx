@@ -13,7 +13,7 @@ import { palette } from '@/content/palette';
 import { presentEntries } from '@/library/presentEntries';
 
 import { initialTopIndex, rowTarget, type OnAirItem, type ScheduleEntry } from './scheduleEntry';
-import { keepScheduleView, takeScheduleView } from './scheduleHandOver';
+import { keepScheduleView, peekScheduleView, takeScheduleView } from './scheduleHandOver';
 import { rowLength, ScheduleRow } from './ScheduleRow';
 
 export type ScheduleListViewProps = {
@@ -40,7 +40,9 @@ function ListView({ scheduleItemsByDay, currentScheduleItem }: ScheduleListViewP
   // The copy drawn ahead of the navigation hands its scroll position and focused row to the navigator's
   // copy, which opens where the listener left it instead of at the programme on air.
   const drawnAhead = useDrawnAhead();
-  const [takenOver] = useState(() => (drawnAhead ? undefined : takeScheduleView()));
+  // Read while drawing, taken once on the screen: the navigator's copy is drawn in slices (a transition)
+  // that may be dropped and drawn again, and the listener may go on scrolling the first copy meanwhile.
+  const [takenOver] = useState(() => (drawnAhead ? undefined : peekScheduleView()));
   const scrolledTo = useRef<number | undefined>(undefined);
   const focusedId = useRef<string | undefined>(undefined);
   const focusPending = useRef(takenOver?.focusedId);
@@ -97,6 +99,20 @@ function ListView({ scheduleItemsByDay, currentScheduleItem }: ScheduleListViewP
     if (offset === undefined) return;
     offsetPending.current = undefined;
     list.current?.scrollToOffset({ offset, animated: false });
+  }, []);
+  useEffect(() => {
+    if (drawnAhead) return;
+    const latest = takeScheduleView();
+    if (!latest || latest === takenOver) return;
+    // Scrolled or focused on the first copy after this one was drawn: opens where the listener is now.
+    placed.current = true;
+    if (latest.focusedId !== undefined) focusPending.current = latest.focusedId;
+    if (latest.offset === undefined) return;
+    // Now if the rows are laid out, else when they are.
+    offsetPending.current = latest.offset;
+    list.current?.scrollToOffset({ offset: latest.offset, animated: false });
+    // Once, on the screen; what was drawn with is in `takenOver`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => {
     if (placed.current || !onAirId) return;

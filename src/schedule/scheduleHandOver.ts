@@ -16,7 +16,12 @@ export function keepScheduleView(view: ScheduleView): void {
   kept = view.offset === undefined && view.focusedId === undefined ? undefined : view;
 }
 
-/** Taken by the next copy of the list, once. */
+/** What a copy drawing itself finds; a render may be dropped and done again, so this takes nothing. */
+export function peekScheduleView(): ScheduleView | undefined {
+  return kept;
+}
+
+/** Taken by the next copy of the list once it is on the screen, once. */
 export function takeScheduleView(): ScheduleView | undefined {
   const view = kept;
   kept = undefined;

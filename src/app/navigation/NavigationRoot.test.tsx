@@ -111,6 +111,63 @@ describe('the navigation after the first screen', () => {
     view.unmount();
   });
 
+  // The navigator's tree is drawn as a transition: until it is committed the first schedule stays up and
+  // answers, and a drawing React drops (a part of the tree not there yet) is done again from the start.
+  it.each([
+    ['left alone', undefined],
+    ['scrolled on', 85 * 7 + 20],
+  ])(
+    'keeps the first schedule while the navigator’s is being drawn and hands it over %s',
+    async (_, scrolledOn) => {
+      const pending = deferredNavigator();
+      const Root = createNavigationRoot({ load: () => pending.promise, startsOnSchedule: () => true });
+      const view = renderWithProviders(<Root />);
+      await rows();
+      const scrollTo = (y: number) =>
+        fireEvent.scroll(view.UNSAFE_getByType(FlatList), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 360, height: 100 * 85 },
+            layoutMeasurement: { width: 360, height: 600 },
+          },
+        });
+      const before = 85 * 3 + 10;
+      scrollTo(before);
+      let release!: () => void;
+      const arriving = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      let arrived = false;
+      void arriving.then(() => {
+        arrived = true;
+      });
+      function NotThereYet() {
+        if (!arrived) throw arriving;
+        return null;
+      }
+      const Navigation = createTestNavigation({ Schedule: ScheduleScreen });
+      function NavigationWithPart() {
+        return (
+          <>
+            <Navigation />
+            <NotThereYet />
+          </>
+        );
+      }
+      const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+      await act(async () => pending.resolve(NavigationWithPart));
+      // Still the first schedule, alone.
+      expect(view.UNSAFE_getAllByType(FlatList)).toHaveLength(1);
+      if (scrolledOn !== undefined) scrollTo(scrolledOn);
+      await act(async () => release());
+      await waitFor(() => expect(shownPath()).toContain('Schedule'));
+      fireEvent(view.UNSAFE_getByType(FlatList), 'contentSizeChange', 360, 100 * 85);
+      expect(scrolled).toHaveBeenLastCalledWith({ offset: scrolledOn ?? before, animated: false });
+      scrolled.mockRestore();
+      view.unmount();
+    },
+  );
+
   it('shows nothing on another address until the navigation is there, which it asks for at once', async () => {
     const pending = deferredNavigator();
     const load = jest.fn(() => pending.promise);

@@ -1,7 +1,9 @@
 // In the browser the navigation, with every screen but the schedule, is a bundle of its own, fetched once
 // the first rows are drawn. Until it is there the schedule is drawn on its own (FirstScreen) when the
 // page's address shows it, and nothing otherwise (the screen the address names comes with the navigation).
-import { useEffect, useState, type ComponentType } from 'react';
+// The bundle's modules are evaluated in steps (navigationBundle) and its first render is sliced, so that its
+// arrival does not hold the page in one long task.
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
 import { afterFirstRows, keepLoading } from '@/app/loadOnDemand';
 
@@ -26,7 +28,9 @@ export function createNavigationRoot({ load, startsOnSchedule }: NavigationRootO
       const start = () => {
         stop = keepLoading(load, 'the navigation', (component) => {
           loaded = component;
-          setNavigator(() => component);
+          // Drawn as a transition: React renders the navigator's tree in slices and gives the browser its
+          // turn between them, while the first screen stays up and answers until the tree is committed.
+          startTransition(() => setNavigator(() => component));
         });
       };
       if (ahead) {
@@ -46,6 +50,6 @@ export function createNavigationRoot({ load, startsOnSchedule }: NavigationRootO
 }
 
 export const NavigationRoot = createNavigationRoot({
-  load: () => import('./RootNavigator').then((module) => module.RootNavigator),
+  load: () => import('./navigationBundle').then((module) => module.evaluateInSteps()),
   startsOnSchedule: () => opensOnFirstScreen(window.location.pathname),
 });

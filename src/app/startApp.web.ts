@@ -1,0 +1,32 @@
+// Hands the root component to the page, after evaluating the first bundle's modules a group at a time. At
+// once, their evaluation was one long task before the first screen (the browser could neither paint nor
+// take input meanwhile); between groups the browser now has its turn, and the answer the early request
+// brings is taken in. The groups only set the order: each module is evaluated once, on its first require,
+// and whatever a group leaves is evaluated with the root. Only the app's own modules are named here (a
+// package required by name may resolve to another build of it than its imports do, and would come twice).
+import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
+
+import { runInSteps } from './inSteps';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated one group at a time, see above */
+const steps: (() => unknown)[] = [
+  () => require('./store'),
+  () => require('@/playback/engine'),
+  () => require('@/content/clientLoader'),
+  () => require('@/schedule/ScheduleScreen'),
+];
+
+const root = () => (require('./Root') as typeof import('./Root')).Root;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+async function start(): Promise<void> {
+  await runInSteps(steps);
+  const Root = root();
+  // The first drawing as a transition too: React renders it in slices.
+  startTransition(() => registerRootComponent(Root));
+}
+
+export function startApp(): void {
+  void start();
+}
