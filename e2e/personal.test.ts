@@ -136,7 +136,13 @@ test("a programme subscribed on a show's page is listed under 'Abonniert', and a
   };
   // First with the service refusing the removal: the row comes back where it was, and the press that
   // ended the swipe opened nothing.
-  await journey.service.setFault({ path: '/graphql', method: 'POST', status: 500, times: 1 });
+  // Only the removal is refused: any other request of the page in that moment is answered as usual.
+  await journey.service.setFault({
+    path: '/graphql',
+    operation: 'unsubscribeFromProgram',
+    status: 500,
+    times: 1,
+  });
   try {
     await swipe();
     await page.waitForFunction(

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { Mp3Cache } from './audio.ts';
-import { CatalogueCache, catalogueCases, isShowOut, showRecordOf } from './catalogue.ts';
+import { CatalogueCache, catalogueCases, isShowOut, scheduleRecordOf, showRecordOf } from './catalogue.ts';
 import { Collectors } from './collectors.ts';
 import { DeviceStore } from './deviceStore.ts';
 import { FaultSwitch, parseFaultSpec } from './faults.ts';
@@ -126,8 +126,31 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const nowSeconds = (): number => Math.floor(clock.nowMs() / 1000);
 
+  /** The operation a GraphQL POST body names, for faults that wait for one; undefined for anything else. */
+  function operationNamed(body: Buffer): string | undefined {
+    try {
+      const parsed: unknown = JSON.parse(body.toString('utf8'));
+      return isRecord(parsed) && typeof parsed.operationName === 'string' ? parsed.operationName : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   async function answerGraphql(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     requireMethod(req, 'GET', 'POST', 'HEAD');
+    // A fault waiting for a named operation: a GET names it in its address, a POST in its body, which is
+    // then read here and handed on below.
+    let readAhead: Buffer | undefined;
+    if (faults.namesOperations(url.pathname)) {
+      let operation: string | undefined;
+      if (req.method === 'POST' && !req.headers['content-encoding']) {
+        readAhead = await readBody(req, bodyLimit);
+        operation = operationNamed(readAhead);
+      } else if (req.method === 'GET') {
+        operation = url.searchParams.get('operationName') ?? undefined;
+      }
+      if (operation !== undefined && (await faults.apply(req, res, url.pathname, operation))) return;
+    }
     // The app's connectivity check probes the endpoint with HEAD: answer it plainly rather than
     // with an error status that a browser logs as a failed request.
     if (req.method === 'HEAD') {
@@ -150,8 +173,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       (Number.isFinite(declared) && declared <= bodyLimit && !req.headers['content-encoding']);
     // A plain request goes to Yoga as it came; a compressed or unannounced body is read (within the
     // limit) and unpacked first.
-    if (plainBody) return graphql.handleNode(req, res, context);
-    const body = await readBody(req, bodyLimit);
+    if (plainBody && readAhead === undefined) return graphql.handleNode(req, res, context);
+    const body = readAhead ?? (await readBody(req, bodyLimit));
     const headers = new Headers();
     for (const [name, value] of Object.entries(req.headers)) {
       if (value !== undefined && !requestHeadersNotForwarded.has(name))
@@ -197,7 +220,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return sendFile(req, res, await audioFiles.get(variant), 'audio/mpeg');
   }
 
-  /** What a shared web address names: a show that is out (a broadcast's too), a programme, a broadcast of today. */
+  /** What a shared web address names: a show that is out (a broadcast's too), a programme, a broadcast of any day. */
   function webItem(kind: string, id: string): { title: string; text: string } | undefined {
     const now = nowSeconds();
     const catalogue = catalogueAt(catalogues, now);
@@ -207,7 +230,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const program = catalogue.programById.get(id);
       return program && { title: program.title, text: program.description };
     }
-    if (kind === 'sendeplan') return shown(catalogue.schedule.find((s) => s.id === id));
+    if (kind === 'sendeplan') return shown(scheduleRecordOf(catalogues, catalogue, id));
     const show = showRecordOf(catalogues, catalogue, id);
     return shown(show && isShowOut(show, now) ? show : undefined);
   }

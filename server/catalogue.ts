@@ -405,6 +405,18 @@ export function showRecordOf(
   return catalogue.broadcastShowById.get(id);
 }
 
+/** A broadcast by id, of today or of the day its id names. */
+export function scheduleRecordOf(
+  catalogues: CatalogueCache,
+  today: Catalogue,
+  id: string,
+): ScheduleRecord | undefined {
+  const theDay = dayOfScheduleId(id);
+  if (!theDay) return undefined;
+  const catalogue = theDay.key === today.day.key ? today : catalogues.forDay(theDay);
+  return catalogue.schedule.find((item) => item.id === id);
+}
+
 /** Whether a show is out at `now`: published and not yet past its availability. */
 export function isShowOut(show: ShowRecord, now: number): boolean {
   return show.availabilityStart <= now && now < show.availabilityEnd;

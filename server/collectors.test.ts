@@ -183,6 +183,29 @@ describe('fault switch', () => {
     assert.ok(Date.now() - started >= 290);
   });
 
+  test('a fault naming an operation answers only that operation, named in a POST body or a GET address', async () => {
+    await setFault({ path: '/graphql', operation: 'unsubscribeFromProgram', status: 500, times: 2 });
+    const ask = (query: string, operationName?: string): Promise<Response> =>
+      fetch(`${server.url}/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-device-identifier': 'dev-faults' },
+        body: JSON.stringify({ query, operationName }),
+      });
+    // Other requests of the path pass untouched, with their bodies read ahead and answered as usual.
+    const other = await ask('query programs { programs { id } }', 'programs');
+    assert.equal(other.status, 200);
+    assert.ok(((await other.json()) as { data: { programs: unknown[] } }).data.programs.length > 0);
+    assert.equal((await programs()).status, 200);
+    const unsubscribe = 'mutation unsubscribeFromProgram { unsubscribeFromProgram(programId: "1") { id } }';
+    assert.equal((await ask(unsubscribe, 'unsubscribeFromProgram')).status, 500);
+    const address = new URL(`${server.url}/graphql`);
+    address.searchParams.set('query', '{ programs { id } }');
+    address.searchParams.set('operationName', 'unsubscribeFromProgram');
+    assert.equal((await fetch(address)).status, 500, 'named in a GET address');
+    assert.deepEqual(await readBack('faults'), []);
+    assert.equal((await setFault({ path: '/graphql', operation: 'a b', status: 500 })).status, 400);
+  });
+
   test('faults stay until cleared when no count is given; bad fault specs are refused', async () => {
     await setFault({ path: '/graphql', status: 500 });
     assert.equal((await programs()).status, 500);

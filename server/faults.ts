@@ -10,6 +10,8 @@ export interface FaultSpec {
   match?: 'exact' | 'prefix';
   /** Only requests of this method (default: all). */
   method?: string;
+  /** Only GraphQL requests of this operation name (by the request's `operationName`). */
+  operation?: string;
   /** Wait this long first; alone, the request is then answered normally. */
   delayMs?: number;
   /** Answer with this status and a short text. */
@@ -29,13 +31,15 @@ interface ActiveFault extends FaultSpec {
 
 export function parseFaultSpec(value: unknown): FaultSpec {
   if (!isRecord(value)) throw new HttpError(400, 'A fault is a JSON object');
-  const { path, match, method, delayMs, status, body, refuse, times } = value;
+  const { path, match, method, operation, delayMs, status, body, refuse, times } = value;
   if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/__test')) {
     throw new HttpError(400, 'path must start with "/" and not be a test endpoint');
   }
   if (match !== undefined && match !== 'exact' && match !== 'prefix')
     throw new HttpError(400, 'match: "exact" or "prefix"');
   if (method !== undefined && typeof method !== 'string') throw new HttpError(400, 'method must be a text');
+  if (operation !== undefined && (typeof operation !== 'string' || !/^[_A-Za-z]\w{0,99}$/.test(operation)))
+    throw new HttpError(400, 'operation must be a GraphQL name');
   const whole = (v: unknown, min: number, max: number): boolean =>
     typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
   if (delayMs !== undefined && !whole(delayMs, 0, 120000)) throw new HttpError(400, 'delayMs: 0 to 120000');
@@ -53,6 +57,7 @@ export function parseFaultSpec(value: unknown): FaultSpec {
     path,
     match: match ?? 'exact',
     method: method?.toUpperCase(),
+    operation: operation as string | undefined,
     delayMs: delayMs as number | undefined,
     status: status as number | undefined,
     body,
@@ -82,12 +87,22 @@ export class FaultSwitch {
     }));
   }
 
-  /** Takes one use of the first fault that matches the request. */
-  private take(method: string, path: string): ActiveFault | undefined {
+  /** Whether a fault of this path waits for a named operation, so the request's body must be read to match it. */
+  namesOperations(path: string): boolean {
+    return this.faults.some((f) => f.operation !== undefined && this.matchesPath(f, path));
+  }
+
+  private matchesPath(fault: ActiveFault, path: string): boolean {
+    return fault.match === 'prefix' ? path.startsWith(fault.path) : path === fault.path;
+  }
+
+  /** Takes one use of the first fault that matches the request; a fault naming an operation matches only it. */
+  private take(method: string, path: string, operation: string | undefined): ActiveFault | undefined {
     const fault = this.faults.find(
       (f) =>
         (f.method === undefined || f.method === method) &&
-        (f.match === 'prefix' ? path.startsWith(f.path) : path === f.path),
+        (f.operation === undefined || f.operation === operation) &&
+        this.matchesPath(f, path),
     );
     if (!fault) return undefined;
     fault.remaining -= 1;
@@ -95,9 +110,12 @@ export class FaultSwitch {
     return fault;
   }
 
-  /** Applies a matching fault; true when the request has been dealt with and must not be answered normally. */
-  async apply(req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
-    const fault = this.take(req.method ?? 'GET', path);
+  /**
+   * Applies a matching fault; true when the request has been dealt with and must not be answered normally.
+   * `operation` is the GraphQL operation the request names, once its body has been read.
+   */
+  async apply(req: IncomingMessage, res: ServerResponse, path: string, operation?: string): Promise<boolean> {
+    const fault = this.take(req.method ?? 'GET', path, operation);
     if (!fault) return false;
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (res.destroyed) return true;

@@ -421,6 +421,16 @@ describe('schedule over HTTP', () => {
     const unknown = await server.gql<{ scheduleItem: null }>('{ scheduleItem(id: "19990101-01") { id } }');
     assert.equal(unknown.data!.scheduleItem, null);
   });
+
+  test("a broadcast's shared page answers for any day's broadcast, not for an unknown one", async () => {
+    const yesterday = await server.gql<{ scheduleItemsByDay: { id: string; webUrl: string }[] }>(
+      '{ scheduleItemsByDay(day: "yesterday") { id webUrl } }',
+    );
+    const [first] = yesterday.data!.scheduleItemsByDay;
+    assert.equal((await fetch(first.webUrl)).status, 200);
+    for (const id of ['19990101-01', `${first.id.slice(0, 8)}-99`])
+      assert.equal((await fetch(`${server.url}/web/sendeplan/${id}`)).status, 404, id);
+  });
 });
 
 describe('pages', () => {

@@ -2,9 +2,9 @@
 import { GraphQLError } from 'graphql';
 
 import {
-  dayOfScheduleId,
   isShowOut,
   resolveDayArgument,
+  scheduleRecordOf,
   showRecordOf,
   type Catalogue,
   type CatalogueCache,
@@ -169,10 +169,7 @@ function findProgram(ctx: ResolverContext, id: string): ProgramRecord {
 }
 
 function scheduleFor(ctx: ResolverContext, id: string): ScheduleRecord | null {
-  const day = dayOfScheduleId(id);
-  if (!day) return null;
-  const catalogue = day.key === ctx.catalogue.day.key ? ctx.catalogue : ctx.catalogues.forDay(day);
-  return catalogue.schedule.find((item) => item.id === id) ?? null;
+  return scheduleRecordOf(ctx.catalogues, ctx.catalogue, id) ?? null;
 }
 
 function onAir(ctx: ResolverContext): ScheduleRecord | null {
