@@ -11,7 +11,7 @@ import { presentEntries } from './presentEntries';
 import { SectionHeadline } from './SectionHeadline';
 import { ShowGrid } from './ShowGrid';
 import { ShowListView } from './ShowListView';
-import { ShowTile } from './ShowTile';
+import { firstRowTiles, ShowTile } from './ShowTile';
 import { useShowSelect } from './useShowSelect';
 
 type Section = DiscoverQuery['discover'][number];
@@ -25,8 +25,8 @@ function DiscoverContent({ discover }: { discover: DiscoverQuery['discover'] }) 
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
         <SectionHeadline headline="Von der Redaktion empfohlen" />
         <View style={styles.tiles}>
-          {shows(first).map((show) => (
-            <ShowTile key={show.id} show={show} onShowSelect={onShowSelect} />
+          {shows(first).map((show, index) => (
+            <ShowTile key={show.id} show={show} onShowSelect={onShowSelect} first={index < firstRowTiles} />
           ))}
         </View>
         {second ? (

@@ -14,10 +14,22 @@ import type { ShowEntry } from './ShowRow';
 import { startWindow } from './startWindow';
 import { useDrawnPicture } from './useDrawnPicture';
 
-const width = showTileWidth(startWindow.width, isWideScreen(startWindow.smallerSide));
+const wide = isWideScreen(startWindow.smallerSide);
+const width = showTileWidth(startWindow.width, wide);
+/** The tiles of the first row: the top of the library, whose picture is likely its largest paint. */
+export const firstRowTiles = wide ? 2 : 1;
 
-export function ShowTile({ show, onShowSelect }: { show: ShowEntry; onShowSelect: (id: string) => void }) {
-  const { place, source } = useDrawnPicture(showImage(show, 'hq').imageUrl, width);
+export function ShowTile({
+  show,
+  onShowSelect,
+  first = false,
+}: {
+  show: ShowEntry;
+  onShowSelect: (id: string) => void;
+  /** In the first row: its picture is fetched at once, ahead of the rest. */
+  first?: boolean;
+}) {
+  const { place, source } = useDrawnPicture(showImage(show, 'hq').imageUrl, width, first ? 'first' : 'near');
   const hours = show.availabilityHoursRemaining;
   return (
     <RowPressable id={show.id} onSelect={onShowSelect} style={styles.tile}>

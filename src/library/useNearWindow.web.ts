@@ -3,7 +3,7 @@
 // scrolling list whose box clips it, and the window's margin does not reach past that clip: the place is
 // therefore watched against its own list (with the margin), and the list against the window. A place on a
 // screen that is not shown (a screen below the top of a stack) has no box and never counts as near.
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 /** How far outside its list a place counts as near: about two screens of rows. */
@@ -15,18 +15,29 @@ const nearMargin = '600px';
  */
 const windowMargin = '600px -1px';
 
-/** The nearest box around `node` that scrolls its content, if any. */
-function scrollingBox(node: Element): Element | null {
+/** The nearest box around `node` that scrolls its content, if any; `known` keeps the answers of one pass. */
+function scrollingBox(node: Element, known: Map<Element, Element | null>): Element | null {
+  const passed: Element[] = [];
+  let found: Element | null = null;
   for (let box = node.parentElement; box && box !== document.body; box = box.parentElement) {
+    const seen = known.get(box);
+    if (seen !== undefined) {
+      found = seen;
+      break;
+    }
     const { overflowX, overflowY } = getComputedStyle(box);
-    if (/auto|scroll/.test(overflowX) || /auto|scroll/.test(overflowY)) return box;
+    if (/auto|scroll/.test(overflowX) || /auto|scroll/.test(overflowY)) {
+      found = box;
+      break;
+    }
+    passed.push(box);
   }
-  return null;
+  for (const box of passed) known.set(box, found);
+  return found;
 }
 
-/** Calls `onNear` once `node` is within the margin of its list and its list within the margin of the window. */
-function watchNear(node: Element, onNear: () => void): () => void {
-  const list = scrollingBox(node);
+/** Calls `onNear` once `node` is within the margin of `list` and `list` within the margin of the window. */
+function watchNear(node: Element, list: Element | null, onNear: () => void): () => void {
   let inList = false;
   let listNear = list === null;
   const observers: IntersectionObserver[] = [];
@@ -50,13 +61,51 @@ function watchNear(node: Element, onNear: () => void): () => void {
   return stop;
 }
 
-/** `eager`: the place is near from the start (a picture at the top of a page). */
+/**
+ * Places waiting to be watched. Finding a place's list reads the page's styles, which makes the browser work
+ * them out anew whenever the page has changed since the last read: the places of one drawing are therefore
+ * looked at together, in a task of their own after it, so that the styles are worked out once for all of them.
+ */
+const waiting = new Map<Element, { onNear: () => void; stop?: () => void }>();
+let pass: ReturnType<typeof setTimeout> | undefined;
+
+function watchAll(): void {
+  pass = undefined;
+  const known = new Map<Element, Element | null>();
+  const places = [...waiting];
+  waiting.clear();
+  for (const [node, place] of places)
+    if (node.isConnected) place.stop = watchNear(node, scrollingBox(node, known), place.onNear);
+}
+
+/** Watches `node` from the next pass on; the returned function stops watching it. */
+function whenNear(node: Element, onNear: () => void): () => void {
+  const place: { onNear: () => void; stop?: () => void } = { onNear };
+  waiting.set(node, place);
+  pass ??= setTimeout(watchAll, 0);
+  return () => {
+    if (waiting.get(node) === place) waiting.delete(node);
+    place.stop?.();
+  };
+}
+
+/**
+ * `eager`: a place in the window's first screen (a picture at the top of a page) is near at once, before the
+ * page is painted; one on a screen that is not shown waits like any other.
+ */
 export function useNearWindow(place: RefObject<View | null>, eager = false): boolean {
-  const [near, setNear] = useState(eager || typeof IntersectionObserver === 'undefined');
+  const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
+  useLayoutEffect(() => {
+    const node = place.current as unknown as Element | null;
+    // Whether the place has a box is known only once it is in the page; deciding here, before the paint, is
+    // what lets its picture start with the page's first paint.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (eager && !near && node && node.getClientRects().length > 0) setNear(true);
+  }, [eager, near, place]);
   useEffect(() => {
     const node = place.current as unknown as Element | null;
     if (near || !node) return;
-    return watchNear(node, () => setNear(true));
+    return whenNear(node, () => setNear(true));
   }, [near, place]);
   return near;
 }
