@@ -3,7 +3,6 @@
 import type { ApolloClient } from '@apollo/client';
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { yieldToBrowser } from '@/app/inSteps';
 import { afterFirstRows, keepLoading } from '@/app/loadOnDemand';
 
 import type { watchScreenQuery } from './screenQueryWatch';
@@ -20,10 +19,7 @@ const waiting = new Set<(service: ContentService) => void>();
 /** Fetches the client's code now (once; a failed fetch is tried again at the next call). */
 export function loadContentService(): Promise<ContentService> {
   loading ??= import('./loadedClient').then(
-    async ({ adoptEarlyAnswers, contentService }) => {
-      // The client's code has just been evaluated; the early answers' first write into its cache comes in a
-      // task of its own, so that the two are not one long task of the page.
-      await yieldToBrowser();
+    ({ adoptEarlyAnswers, contentService }) => {
       adoptEarlyAnswers();
       loaded = contentService;
       for (const resolve of [...waiting]) resolve(contentService);
