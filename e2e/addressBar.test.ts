@@ -8,35 +8,9 @@ import type { Page } from 'playwright-core';
 import { openApp, tab, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { journeyForFile } from './harness/journey.ts';
+import { broadcastWithShow, scheduleRow } from './harness/scheduleRows.ts';
 
 const journey = journeyForFile();
-
-type Broadcast = {
-  id: string;
-  title: string;
-  showId: string | null;
-  hasAiredShow: boolean;
-  isPrePublished: boolean;
-};
-
-/** A broadcast of today whose row opens its show. */
-async function broadcastWithShow(): Promise<Broadcast & { showId: string }> {
-  const response = await fetch(`${journey.service.url}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      query: '{ scheduleItemsByDay(day: "today") { id title showId hasAiredShow isPrePublished } }',
-    }),
-  });
-  const items = ((await response.json()) as { data: { scheduleItemsByDay: Broadcast[] } }).data
-    .scheduleItemsByDay;
-  // An aired show first; just after midnight nothing has aired yet, and a pre-published show opens too.
-  const found =
-    items.find((item) => item.hasAiredShow && item.showId) ??
-    items.find((item) => item.isPrePublished && item.showId);
-  assert.ok(found, 'today has a broadcast whose row opens its show');
-  return found as Broadcast & { showId: string };
-}
 
 /** The title of a show, programme or topic, as the service names it. */
 async function titleOf(kind: 'show' | 'program' | 'topic', id: string): Promise<string> {
@@ -95,9 +69,9 @@ test('back and forward move between tabs without leaving the app', async () => {
 });
 
 test("the browser's back button returns from a show to the list it was opened from", async () => {
-  const broadcast = await broadcastWithShow();
+  const broadcast = await broadcastWithShow(journey);
   const page = await openApp(journey);
-  const row = page.getByRole('button', { name: new RegExp(`Sendung: ${escapeRegExp(broadcast.title)}\\.`) });
+  const row = await scheduleRow(page, broadcast);
   // The click scrolls the row into view and looks for it again while the list moves its window of drawn
   // rows to the programme on air (a row found a moment before may be drawn anew by then).
   await row.first().click(waitLong);
@@ -114,7 +88,7 @@ test("the browser's back button returns from a show to the list it was opened fr
 });
 
 test('a pasted address of a show opens that show, and a reload keeps it', async () => {
-  const { showId } = await broadcastWithShow();
+  const { showId } = await broadcastWithShow(journey);
   const address = `/medialibrary/discover/show/${showId}`;
   const title = await showTitle(showId);
   const page = await openApp(journey, address);
@@ -165,7 +139,3 @@ test("a pasted address of a More page or a tab's German name opens it; an unknow
   assert.deepEqual(journey.pageErrors, []);
   await page.close();
 });
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}

@@ -1,6 +1,6 @@
 // Journeys of a show's and a programme's pages: a show opened from the schedule plays and pauses through the
 // app's player, a video show plays in the page's own video element, a programme pages on from its first ten
-// shows, a long show plays half an hour of audio; every screen has its way back and is scanned.
+// shows, a show of an hour plays as long as the catalogue says; every screen has its way back and is scanned.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -9,13 +9,13 @@ import type { Page } from 'playwright-core';
 import { audioPlaying, graphql, openApp, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { journeyForFile } from './harness/journey.ts';
+import { broadcastWithShow, scheduleRow } from './harness/scheduleRows.ts';
 
 const journey = journeyForFile();
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).last();
 
-type Broadcast = { title: string; hasAiredShow: boolean; isPrePublished: boolean; showId: string | null };
 type ShowFacts = { id: string; title: string; programId: string | null; programTitle: string; type: string };
 
 async function show(id: string): Promise<ShowFacts> {
@@ -26,26 +26,17 @@ async function show(id: string): Promise<ShowFacts> {
   return found;
 }
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 /** The time of the page's audio or video element. */
 const mediaTime = (page: Page, selector: 'audio' | 'video') =>
   page.evaluate((s) => document.querySelector<HTMLMediaElement>(s)?.currentTime ?? -1, selector);
 
 test('a show opened from the schedule plays on "ABSPIELEN", the mini player follows it, "ANHALTEN" pauses it, and "Zurück." leads back', async () => {
-  const { scheduleItemsByDay } = await graphql<{ scheduleItemsByDay: Broadcast[] }>(
-    journey,
-    '{ scheduleItemsByDay(day: "today") { title hasAiredShow isPrePublished showId } }',
-  );
-  // An aired show first; just after midnight nothing has aired yet, and a pre-published show opens too.
-  const broadcast =
-    scheduleItemsByDay.find((item) => item.hasAiredShow && item.showId) ??
-    scheduleItemsByDay.find((item) => item.isPrePublished && item.showId)!;
-  const facts = await show(broadcast.showId!);
+  const broadcast = await broadcastWithShow(journey);
+  const facts = await show(broadcast.showId);
   await journey.service.clearHits();
 
   const page = await openApp(journey);
-  const row = page.getByRole('button', { name: new RegExp(`Sendung: ${escapeRegExp(broadcast.title)}\\.`) });
+  const row = await scheduleRow(page, broadcast);
   // Playwright scrolls the row into view; a list that redraws meanwhile is waited out.
   await row.first().click(waitLong);
   await page.getByRole('heading', { name: 'Details zum Beitrag' }).waitFor(waitLong);

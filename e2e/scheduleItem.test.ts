@@ -3,30 +3,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { audioPlaying, graphql, openApp, tab, waitLong } from './harness/app.ts';
+import { audioPlaying, openApp, tab, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { journeyForFile } from './harness/journey.ts';
+import { broadcastsOfToday, scheduleRow, type ScheduledBroadcast } from './harness/scheduleRows.ts';
 
 const journey = journeyForFile();
 
-type Broadcast = {
-  id: string;
-  title: string;
-  isOnAir: boolean;
-  hasAiredShow: boolean;
-  isPrePublished: boolean;
-  showId: string | null;
-};
+const today = () => broadcastsOfToday(journey);
 
-async function today(): Promise<Broadcast[]> {
-  const { scheduleItemsByDay } = await graphql<{ scheduleItemsByDay: Broadcast[] }>(
-    journey,
-    '{ scheduleItemsByDay(day: "today") { id title isOnAir hasAiredShow isPrePublished showId } }',
-  );
-  return scheduleItemsByDay;
-}
-
-const opensDetail = (item: Broadcast) => !((item.hasAiredShow || item.isPrePublished) && item.showId);
+const opensDetail = (item: ScheduledBroadcast) =>
+  !((item.hasAiredShow || item.isPrePublished) && item.showId);
 
 test("a schedule row opens its broadcast's page; on air its radio button starts and stops the stream", async () => {
   const onAir = (await today()).find((item) => item.isOnAir)!;
@@ -35,7 +22,7 @@ test("a schedule row opens its broadcast's page; on air its radio button starts 
   if (opensDetail(onAir)) {
     // The row is pressed in the navigator's list, once it has taken over from the one drawn ahead of it.
     await tab(page, 'Mediathek').waitFor(waitLong);
-    await page.getByLabel(`Sendung: ${onAir.title}.`).first().click(waitLong);
+    await (await scheduleRow(page, onAir)).first().click(waitLong);
   }
   await page.getByRole('heading', { name: 'Details zum Beitrag' }).waitFor(waitLong);
   await page.waitForURL((url) => url.pathname.endsWith(`/schedule_item/${onAir.id}`), waitLong);
