@@ -10,6 +10,7 @@ import { renderWithProviders } from '@/app/testing/renderWithProviders';
 import { trackHit } from '@/app/tracking/tracking';
 import { createContentClient } from '@/content/client';
 import { ShowDocument } from '@/content/documents/show';
+import { fromService } from '@/content/testing/fromService';
 import { nodeFetch } from '@/content/testing/nodeFetch';
 import { freshDeviceId, referenceServiceUrl } from '@/content/testing/referenceService';
 import type { Fetch } from '@/content/serviceFetch';
@@ -76,7 +77,7 @@ async function openShow(id: string, { state, client }: Options = {}) {
   await act(async () => {
     navigateByName('Show', { id });
   });
-  await screen.findByText('Details zum Beitrag', {}, { timeout: 10000 });
+  await fromService(() => screen.getByText('Details zum Beitrag'));
   return view;
 }
 
@@ -121,7 +122,7 @@ function clientWith(fetch: Fetch, uri = `${referenceServiceUrl()}/graphql`) {
 describe('audio show', () => {
   it('"ABSPIELEN" pressed just before going back still plays the show', async () => {
     const view = await openShow(audioShow);
-    fireEvent.press(await screen.findByRole('button', { name: 'ABSPIELEN' }, { timeout: 10000 }));
+    fireEvent.press(await fromService(() => screen.getByRole('button', { name: 'ABSPIELEN' })));
     await act(async () => {
       jest.advanceTimersByTime(100);
       navigationRef.goBack();
@@ -138,7 +139,7 @@ describe('audio show', () => {
 
   it('plays through the player: busy at the press, playing once the media came, paused on "ANHALTEN"; one played mark and one hit', async () => {
     const view = await openShow(audioShow);
-    expect(await screen.findByText('ABSPIELEN', {}, { timeout: 10000 })).toBeOnTheScreen();
+    expect(await fromService(() => screen.getByText('ABSPIELEN'))).toBeOnTheScreen();
     expect(screen.getByText('Bild: Ostrun/Quorel')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /^Sendung .+\. Detailseite öffnen\.$/ })).toBeOnTheScreen();
     hits.mockClear();
@@ -178,10 +179,8 @@ describe('audio show', () => {
 
   it("the programme link opens the show's programme", async () => {
     const view = await openShow(audioShow);
-    const link = await screen.findByRole(
-      'button',
-      { name: /^Sendung .+\. Detailseite öffnen\.$/ },
-      { timeout: 10000 },
+    const link = await fromService(() =>
+      screen.getByRole('button', { name: /^Sendung .+\. Detailseite öffnen\.$/ }),
     );
     const data = view.client.readQuery({ query: ShowDocument, variables: { id: audioShow } });
     const programId = data!.show!.programId;
@@ -206,13 +205,13 @@ describe('audio show', () => {
       }),
     );
     await openShow(audioShow, { client });
-    expect(await screen.findByRole('button', { name: favourite }, { timeout: 10000 })).toBeOnTheScreen();
+    expect(await fromService(() => screen.getByRole('button', { name: favourite }))).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: subscription })).toBeOnTheScreen();
   });
 
   it('gives the button back when the player does not react within 5 seconds', async () => {
     await openShow(audioShow);
-    await screen.findByText('ABSPIELEN', {}, { timeout: 10000 });
+    await fromService(() => screen.getByText('ABSPIELEN'));
     audio.holdCreation();
     await press('ABSPIELEN');
     expect(playButton()).toBeDisabled();
@@ -224,7 +223,7 @@ describe('audio show', () => {
 
   it('counts the page at its focus and goes back where it came from', async () => {
     await openShow(audioShow);
-    await screen.findByText('ABSPIELEN', {}, { timeout: 10000 });
+    await fromService(() => screen.getByText('ABSPIELEN'));
     fireEvent.press(screen.getByRole('button', { name: 'Zurück.' }));
     expect(await screen.findByText(/^screen Schedule/)).toBeOnTheScreen();
     hits.mockClear();
@@ -245,7 +244,7 @@ describe('audio show', () => {
 describe('video show', () => {
   it('loads in its own view; a press before the video loaded loads it with play and sends the hit, later presses toggle it', async () => {
     const view = await openShow(cases.shows.video);
-    await screen.findByText('Vollbildmodus', {}, { timeout: 10000 });
+    await fromService(() => screen.getByText('Vollbildmodus'));
     const shown = video.current!;
     expect(shown.uri).toMatch(/\/playback\.mp4$/);
     expect(shown.posterUri).toBeTruthy();
@@ -279,7 +278,7 @@ describe('video show', () => {
   it('a press before the video has loaded pauses the audio that plays', async () => {
     const pause = jest.spyOn(playbackEngine(), 'pauseAsync');
     const view = await openShow(cases.shows.video);
-    await screen.findByText('Vollbildmodus', {}, { timeout: 10000 });
+    await fromService(() => screen.getByText('Vollbildmodus'));
     const shown = video.current!;
     await act(async () => shown.setState({ isBuffering: false }));
     await act(async () => {
@@ -292,7 +291,7 @@ describe('video show', () => {
 
   it('pauses when audio starts anywhere, and "Vollbildmodus" plays it in the fullscreen player', async () => {
     const view = await openShow(cases.shows.video);
-    await screen.findByText('Vollbildmodus', {}, { timeout: 10000 });
+    await fromService(() => screen.getByText('Vollbildmodus'));
     const shown = video.current!;
     await act(async () => shown.finishLoading());
     fireEvent.press(screen.getByText('Vollbildmodus'));
@@ -355,12 +354,12 @@ describe('downloaded show offline', () => {
       state: { netInfo: { isConnected: false, connectionInfo: { type: 'none' } } },
       client: clientWith(fetch),
     });
-    expect(await screen.findByText(offlineNotice, {}, { timeout: 10000 })).toBeOnTheScreen();
+    expect(await fromService(() => screen.getByText(offlineNotice))).toBeOnTheScreen();
     online = true;
     act(() => {
       store.dispatch(updateNetInfo({ isConnected: true, connectionInfo: { type: 'wifi' } }));
     });
-    expect(await screen.findByText('ABSPIELEN', {}, { timeout: 10000 })).toBeOnTheScreen();
+    expect(await fromService(() => screen.getByText('ABSPIELEN'))).toBeOnTheScreen();
     expect(screen.queryByText(offlineNotice)).toBeNull();
   });
 
@@ -369,7 +368,7 @@ describe('downloaded show offline', () => {
       state: { netInfo: { isConnected: false, connectionInfo: { type: 'none' } } },
       client: offlineClient(),
     });
-    expect(await screen.findByText(offlineNotice, {}, { timeout: 10000 })).toBeOnTheScreen();
+    expect(await fromService(() => screen.getByText(offlineNotice))).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Zurück.' })).toBeOnTheScreen();
   });
 });
@@ -413,20 +412,18 @@ describe('faulty answers', () => {
   ])('%s: the show opens; playing offered: %p', async (_, edit, playable) => {
     const client = clientWith(editingFetch((data) => data.show && edit(data.show)));
     await openShow(audioShow, { client });
-    await screen.findByText(/Zum Nachhören|Bleibt lesbar/, {}, { timeout: 10000 });
+    await fromService(() => screen.getByText(/Zum Nachhören|Bleibt lesbar/));
     expect(!!screen.queryByText('ABSPIELEN')).toBe(playable);
   });
 
   it('shows the failure text for a show the service does not know', async () => {
     await openShow('99999999');
-    expect(
-      await screen.findByText('Fehler beim Laden des Beitrags.', {}, { timeout: 10000 }),
-    ).toBeOnTheScreen();
+    expect(await fromService(() => screen.getByText('Fehler beim Laden des Beitrags.'))).toBeOnTheScreen();
   });
 
   it('has no download action for a show without media', async () => {
     await openShow(cases.shows.withoutMedia);
-    await screen.findByTestId('show-actions', {}, { timeout: 10000 });
+    await fromService(() => screen.getByTestId('show-actions'));
     expect(screen.queryByText('ABSPIELEN')).toBeNull();
     expect(screen.queryByLabelText('Offline verfügbar machen')).toBeNull();
   });
