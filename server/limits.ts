@@ -126,11 +126,13 @@ const refusedAsClientError: Plugin = {
   onResultProcess({ result }) {
     if (Array.isArray(result) || !('errors' in result) || 'data' in result) return;
     for (const error of result.errors ?? []) {
-      // A status of its own (a persisted query not found: 404) stays. `http.spec` is Yoga's own flag for a
-      // status it chose by the GraphQL over HTTP rules; cleared, Yoga sends the status given here.
-      const extensions = error.extensions as { http?: { spec?: boolean; status?: number } };
-      const own = extensions.http?.spec === true ? undefined : extensions.http?.status;
-      extensions.http = { ...extensions.http, spec: false, status: own ?? 400 };
+      // A status this service gave (a persisted query not found: 404) stays. A status Yoga chose by the
+      // GraphQL over HTTP rules carries a marker of Yoga's beside it; the answer's `http` is built anew
+      // without it, so Yoga sends the status given here.
+      const extensions = error.extensions as { http?: { status?: number; headers?: unknown } };
+      const { status, headers, ...marked } = extensions.http ?? {};
+      const own = Object.keys(marked).length === 0 ? status : undefined;
+      extensions.http = { ...(headers === undefined ? {} : { headers }), status: own ?? 400 };
     }
   },
 };
