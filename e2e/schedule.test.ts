@@ -9,6 +9,7 @@ import { audioPlaying, openApp, tab, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { journeyForFile } from './harness/journey.ts';
 import { onAirNow } from './harness/onAir.ts';
+import { broadcastsOfToday } from './harness/scheduleRows.ts';
 
 const journey = journeyForFile();
 
@@ -74,14 +75,7 @@ test('opens on "Programm" with today\'s list and the on-air row marked near the 
 });
 
 test('in the middle of the day the on-air row is the third row from the top', async () => {
-  const response = await fetch(`${journey.service.url}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ query: '{ scheduleItemsByDay(day: "today") { id title airtimeStart } }' }),
-  });
-  const day = (
-    (await response.json()) as { data: { scheduleItemsByDay: { title: string; airtimeStart: number }[] } }
-  ).data.scheduleItemsByDay;
+  const day = await broadcastsOfToday(journey);
   const middle = day[Math.floor(day.length / 2)];
   await journey.service.setClock(middle.airtimeStart + 60);
   try {
