@@ -3,8 +3,10 @@
 // scrolling list whose box clips it, and the window's margin does not reach past that clip: the place is
 // therefore watched against its own list (with the margin), and the list against the window. A place on a
 // screen that is not shown (a screen below the top of a stack) has no box and never counts as near.
-import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { useContext, useEffect, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
+
+import { ScreenNavigationContext } from '@/app/navigation/screenNavigation';
 
 /** How far outside its list a place counts as near: about two screens of rows. */
 const nearMargin = '600px';
@@ -90,18 +92,15 @@ function whenNear(node: Element, onNear: () => void): () => void {
 }
 
 /**
- * `eager`: a place in the window's first screen (a picture at the top of a page) is near at once, before the
- * page is painted; one on a screen that is not shown waits like any other.
+ * `eager`: a place on the screen being shown (a picture at the top of a page) is near from its first drawing
+ * on, so that its picture starts with the page's first paint; one on a screen that is not shown (below the
+ * top of a stack, a tab beside the one shown) waits like any other.
  */
 export function useNearWindow(place: RefObject<View | null>, eager = false): boolean {
-  const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
-  useLayoutEffect(() => {
-    const node = place.current as unknown as Element | null;
-    // Whether the place has a box is known only once it is in the page; deciding here, before the paint, is
-    // what lets its picture start with the page's first paint.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (eager && !near && node && node.getClientRects().length > 0) setNear(true);
-  }, [eager, near, place]);
+  const focus = useContext(ScreenNavigationContext).useScreenFocus();
+  const [near, setNear] = useState(
+    () => typeof IntersectionObserver === 'undefined' || (eager && (focus?.isFocused() ?? true)),
+  );
   useEffect(() => {
     const node = place.current as unknown as Element | null;
     if (near || !node) return;

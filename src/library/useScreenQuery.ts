@@ -1,6 +1,14 @@
 // Runs a screen's content query through the content client and words its state as a QueryResult.
 import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { useAppSelector } from '@/app/store';
 import { useContentService } from '@/content/clientLoader';
@@ -44,10 +52,17 @@ export function useScreenQuery<TData, TVariables extends OperationVariables>(
     setWatch(current);
   }
   current?.setOptions({ variables, pollInterval });
-  const snapshot = useSyncExternalStore(
+  const latest = useSyncExternalStore(
     current ? current.subscribe : noSubscription,
     current ? current.snapshot : () => early,
   );
+  // A store's change is drawn at once and in one piece; a screen's first answer is the largest drawing it
+  // does (a whole list of rows and pictures), which would hold the page for as long. It is drawn as a
+  // deferred value instead: at once the screen keeps its loading state, then React draws the answer in
+  // slices between which the page stays responsive. Every later change (a page more, a failure, a refetch)
+  // is drawn at once as before.
+  const deferred = useDeferredValue(latest);
+  const snapshot = deferred.loading && !latest.loading ? deferred : latest;
 
   // A refetch asks again with the query's own variables; a page load adds its own (a cursor).
   const refetch = useCallback(() => (current ? current.refetch() : noReload()), [current]);

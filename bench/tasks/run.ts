@@ -1,0 +1,323 @@
+// Long tasks of the web app's start in headless Chromium with the CPU slowed down 4× (DevTools protocol), for
+// the start address and the deep addresses (`/mediathek`, a show's page): every main-thread task over 50 ms
+// in the first seconds after navigation, the blocking time they add up to (each task's time over 50 ms, as
+// Lighthouse counts it, but measured in the browser rather than simulated), and for the long tasks of each
+// address's first run what took them: the functions with most time of their own and the app's functions with
+// most time under them (the trace's CPU samples, named through the export's source maps) and the browser's
+// work by kind (layout, style, script). It is the tool for finding what a long task is made of, and for
+// comparing two changes measured one after the other. Ends with one JSON line: the median of BENCH_ROUNDS
+// runs (default 3) per address.
+// Run: node --import tsx bench/tasks/run.ts   (BENCH_APP_DIR measures another export built for the same
+// service origin, with source maps if its functions are to be named; BENCH_VERBOSE=1 prints every long task
+// of every run with what took it)
+import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { SourceMapConsumer } from 'source-map-js';
+import type { Browser, CDPSession } from 'playwright-core';
+
+import { launchBrowser } from '../../e2e/harness/browser.ts';
+import { startReferenceService } from '../../e2e/harness/server.ts';
+import { e2eServiceOrigin, repoRoot, webAppEnv } from '../../e2e/harness/webApp.ts';
+import { policyHeaders } from '../../scripts/web/contentSecurityPolicy.ts';
+import { finishWebExport } from '../../scripts/web/exportWeb.ts';
+import { serveExport } from '../../scripts/web/staticHost.ts';
+
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+const verbose = process.env.BENCH_VERBOSE === '1';
+const cpuSlowdown = 4;
+const buildDir = join(repoRoot, 'bench', '.build', 'tasks-web');
+
+/** The export as the journeys build it, with source maps beside the bundles so that samples can be named. */
+async function buildWithSourceMaps(): Promise<string> {
+  const env = { ...process.env, ...webAppEnv(e2eServiceOrigin), CI: '1' };
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', buildDir, '--clear'],
+    { cwd: repoRoot, env, stdio: 'inherit' },
+  );
+  if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
+  await finishWebExport(buildDir, env);
+  return buildDir;
+}
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  args?: {
+    name?: string;
+    data?: {
+      startTime?: number;
+      cpuProfile?: {
+        nodes?: {
+          id: number;
+          parent?: number;
+          callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+        }[];
+        samples?: number[];
+      };
+      timeDeltas?: number[];
+    };
+  };
+};
+
+type Frame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
+type Task = {
+  startMs: number;
+  durationMs: number;
+  /** The functions with most time of their own in the task (the throttle's pauses left out). */
+  top: { name: string; ms: number }[];
+  /** The app's own functions with most time in the task, callees' included. */
+  ours: { name: string; ms: number }[];
+  /** The browser's own work in the task by kind (layout, style, script, …), nested kinds counted in each. */
+  kinds: { name: string; ms: number }[];
+};
+
+const kindsShown = new Set([
+  'Layout',
+  'UpdateLayoutTree',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'FunctionCall',
+  'EvaluateScript',
+  'v8.compile',
+  'v8.compileModule',
+  'MajorGC',
+  'MinorGC',
+  'V8.GC_MC_BACKGROUND_MARKING',
+  'ParseHTML',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'HitTest',
+  'Decode Image',
+  'RunMicrotasks',
+  'v8.run',
+]);
+
+/** Names a minified frame by the export's source map: the source file and the function's original name. */
+class Namer {
+  private maps = new Map<string, SourceMapConsumer | null>();
+  constructor(private dir: string) {}
+  name(frame: Frame): string {
+    const file = (frame.url ?? '').split('/').pop() ?? '';
+    if (!file.endsWith('.js')) return frame.functionName || frame.url || '(native)';
+    let map = this.maps.get(file);
+    if (map === undefined) {
+      const found = findFile(this.dir, `${file}.map`);
+      map = found ? new SourceMapConsumer(JSON.parse(readFileSync(found, 'utf8'))) : null;
+      this.maps.set(file, map);
+    }
+    if (!map) return `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
+    const original = map.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+    const source = (original.source ?? file).replace(/^.*node_modules\//, '').replace(/^.*\/src\//, 'src/');
+    return `${original.name ?? frame.functionName ?? '(anonymous)'} ${source}:${original.line ?? '?'}`;
+  }
+}
+
+function findFile(dir: string, name: string): string | undefined {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const found = findFile(path, name);
+      if (found) return found;
+    } else if (entry.name === name) return path;
+  }
+  return undefined;
+}
+
+/** The main thread's tasks over 50 ms, each with the functions whose own time in it was largest. */
+function longTasks(events: TraceEvent[], namer: Namer, navigationStart: number): Task[] {
+  const main = events.find(
+    (event) =>
+      event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && hasTasks(events, event),
+  );
+  if (!main) return [];
+  const onMain = events.filter((event) => event.pid === main.pid && event.tid === main.tid);
+  const tasks = onMain.filter(
+    (event) => event.ph === 'X' && event.name === 'RunTask' && (event.dur ?? 0) > 50_000,
+  );
+  // CPU samples: the profile's chunks carry nodes and time deltas; a sample's time is the sum of the deltas.
+  const nodes = new Map<number, Frame>();
+  const parents = new Map<number, number>();
+  const samples: { ts: number; node: number }[] = [];
+  const profiles = new Map<string, number>();
+  // The page's main thread only: the service worker's thread has a profile of its own.
+  for (const event of onMain) {
+    if (event.name === 'Profile' && event.id) profiles.set(event.id, event.args?.data?.startTime ?? event.ts);
+  }
+  const clock = new Map<string, number>();
+  for (const event of events) {
+    if (event.name !== 'ProfileChunk' || !event.id || !profiles.has(event.id)) continue;
+    const profile = event.args?.data?.cpuProfile;
+    for (const node of profile?.nodes ?? []) {
+      nodes.set(node.id, node.callFrame);
+      if (node.parent !== undefined) parents.set(node.id, node.parent);
+    }
+    let at = clock.get(event.id) ?? profiles.get(event.id) ?? 0;
+    const deltas = event.args?.data?.timeDeltas ?? [];
+    (profile?.samples ?? []).forEach((node, index) => {
+      at += deltas[index] ?? 0;
+      samples.push({ ts: at, node });
+    });
+    clock.set(event.id, at);
+  }
+  samples.sort((a, b) => a.ts - b.ts);
+  return tasks.map((task) => {
+    const end = task.ts + (task.dur ?? 0);
+    const own = new Map<string, number>();
+    const ours = new Map<string, number>();
+    const kinds = new Map<string, number>();
+    for (const event of onMain)
+      if (event.ph === 'X' && kindsShown.has(event.name) && event.ts >= task.ts && event.ts < end)
+        kinds.set(event.name, (kinds.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
+    let previous: number | undefined;
+    for (const sample of samples) {
+      if (sample.ts < task.ts) continue;
+      if (sample.ts > end) break;
+      const frame = nodes.get(sample.node);
+      const gap = previous === undefined ? 0 : sample.ts - previous;
+      previous = sample.ts;
+      if (!frame) continue;
+      const name = namer.name(frame);
+      if (!/^\((idle|program)\)/.test(name)) own.set(name, (own.get(name) ?? 0) + gap / 1000);
+      const seen = new Set<string>();
+      for (let id: number | undefined = sample.node; id !== undefined; id = parents.get(id)) {
+        const caller = nodes.get(id);
+        const callerName = caller && namer.name(caller);
+        if (callerName?.includes(' src/') && !seen.has(callerName)) {
+          seen.add(callerName);
+          ours.set(callerName, (ours.get(callerName) ?? 0) + gap / 1000);
+        }
+      }
+    }
+    const largest = (times: Map<string, number>, count: number) =>
+      [...times]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, count)
+        .map(([name, ms]) => ({ name, ms: Math.round(ms) }));
+    return {
+      startMs: (task.ts - navigationStart) / 1000,
+      durationMs: (task.dur ?? 0) / 1000,
+      top: largest(own, 10),
+      ours: largest(ours, 10),
+      kinds: largest(kinds, 12),
+    };
+  });
+}
+
+function hasTasks(events: TraceEvent[], thread: TraceEvent): boolean {
+  return events.some(
+    (event) => event.pid === thread.pid && event.tid === thread.tid && event.name === 'RunTask',
+  );
+}
+
+async function trace(session: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  session.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await session.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8.execute',
+        'disabled-by-default-v8.cpu_profiler',
+        'blink.user_timing',
+      ],
+    },
+  });
+  await run();
+  const done = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
+  await session.send('Tracing.end');
+  await done;
+  return events;
+}
+
+type Visit = { tasks: Task[]; blockingMs: number; longestMs: number };
+
+async function visit(browser: Browser, url: string, namer: Namer): Promise<Visit> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+  });
+  try {
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const events = await trace(session, async () => {
+      await page.goto(url, { waitUntil: 'load' });
+      // Long enough for the slowed-down page to fetch and draw its screen's content.
+      await page.waitForTimeout(6000);
+    });
+    const start = events.find((event) => event.name === 'navigationStart')?.ts ?? events[0]?.ts ?? 0;
+    const tasks = longTasks(events, namer, start);
+    return {
+      tasks,
+      blockingMs: Math.round(tasks.reduce((sum, task) => sum + task.durationMs - 50, 0)),
+      longestMs: Math.round(Math.max(0, ...tasks.map((task) => task.durationMs))),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main(): Promise<void> {
+  const port = new URL(e2eServiceOrigin).port;
+  const appDir = process.env.BENCH_APP_DIR || (await buildWithSourceMaps());
+  const namer = new Namer(appDir);
+  const service = await startReferenceService({ env: { QUOREL_PORT: port } });
+  const app = await serveExport(appDir, { pageHeaders: policyHeaders(appDir) });
+  const browser = await launchBrowser();
+  try {
+    const { shows } = await service.cases();
+    const show = Object.values(shows)[0];
+    const addresses = {
+      start: '/',
+      library: '/mediathek',
+      show: `/medialibrary/discover/show/${encodeURIComponent(show)}`,
+    };
+    // One visit ahead that nothing counts: the service's first answers to persisted queries miss once.
+    for (const path of Object.values(addresses)) await visit(browser, `${app.url}${path}`, namer);
+    const figures: Record<string, number> = {};
+    for (const [label, path] of Object.entries(addresses)) {
+      const runs: Visit[] = [];
+      for (let round = 0; round < rounds; round += 1)
+        runs.push(await visit(browser, `${app.url}${path}`, namer));
+      for (const [index, run] of runs.entries()) {
+        console.log(
+          `${label} run ${index + 1}: blocking ${run.blockingMs} ms, longest ${run.longestMs} ms, ` +
+            `tasks ${run.tasks.map((task) => `${task.durationMs.toFixed(0)}@${task.startMs.toFixed(0)}`).join(' ')}`,
+        );
+        if (verbose || index === 0)
+          for (const task of run.tasks.filter((task) => verbose || task.durationMs > 100))
+            console.log(
+              `  ${task.durationMs.toFixed(0)} ms at ${task.startMs.toFixed(0)}: ${task.top.map((entry) => `${entry.name} ${entry.ms}`).join('; ')}\n` +
+                `    ours: ${task.ours.map((entry) => `${entry.name} ${entry.ms}`).join('; ')}\n` +
+                `    kinds: ${task.kinds.map((entry) => `${entry.name} ${entry.ms}`).join('; ')}`,
+            );
+      }
+      figures[`${label}BlockingMs`] = median(runs.map((run) => run.blockingMs));
+      figures[`${label}LongestMs`] = median(runs.map((run) => run.longestMs));
+    }
+    console.log(JSON.stringify({ bench: 'tasks', cpuSlowdown, ...figures }));
+  } finally {
+    await browser.close();
+    await app.stop();
+    await service.stop();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
