@@ -2,7 +2,8 @@
 // (scripts/web/staticHost.ts: precompressed files, long-lived caching of hashed files, `no-cache` for the page
 // and the worker), measured with Lighthouse's mobile preset (4× CPU slowdown, slow 4G, simulated) and its
 // desktop preset, median of BENCH_ROUNDS runs each (default 3). Besides the start address: a repeat visit
-// (the worker installed by a first visit, storage kept) and two deep addresses of the app. Debian's Chromium
+// (the worker installed by a first visit, storage kept) and two deep addresses of the app, after one visit to
+// each that nothing counts (the service learns the app's persisted queries, see warmService). Debian's Chromium
 // (CHROME_PATH, else the one the journeys use); Lighthouse never downloads a browser. Ends with one JSON line.
 // Run: node --import tsx bench/lighthouse/run.ts   (BENCH_APP_DIR measures another export built for the same
 // service origin; BENCH_QUICK=1 leaves out the repeat visits and the deep addresses; BENCH_ONLY=deep measures
@@ -15,7 +16,7 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { chromiumPath } from '../../e2e/harness/browser.ts';
+import { chromiumPath, launchBrowser } from '../../e2e/harness/browser.ts';
 import { startReferenceService } from '../../e2e/harness/server.ts';
 import { buildWebApp, e2eServiceOrigin } from '../../e2e/harness/webApp.ts';
 import { policyHeaders } from '../../scripts/web/contentSecurityPolicy.ts';
@@ -142,6 +143,25 @@ async function warmUp(port: number, url: string, worker: boolean): Promise<void>
   }
 }
 
+/**
+ * One visit to each address before anything is measured, in a browser of its own: a fresh reference service
+ * knows none of the app's persisted queries, so the first visit after its start has each of them refused once
+ * (an error in the console, and a request more per query), which a station's service, asked the same queries by
+ * every listener, does not.
+ */
+async function warmService(urls: string[]): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    for (const url of urls) {
+      const page = await browser.newPage();
+      await page.goto(url, { waitUntil: 'networkidle' });
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
 /** A repeat visit after a first one that installed the page's worker, or that only filled the HTTP cache. */
 type Repeat = false | 'worker' | 'cache';
 
@@ -177,13 +197,10 @@ async function main(): Promise<void> {
     const loadBefore = load();
     const { shows } = await service.cases();
     const show = Object.values(shows)[0];
+    const showUrl = `${app.url}/medialibrary/discover/show/${encodeURIComponent(show)}`;
+    await warmService([app.url, `${app.url}/mediathek`, showUrl]);
     const library = () => series('app, mobile, /mediathek', `${app.url}/mediathek`, 'mobile');
-    const showPage = () =>
-      series(
-        'app, mobile, a show',
-        `${app.url}/medialibrary/discover/show/${encodeURIComponent(show)}`,
-        'mobile',
-      );
+    const showPage = () => series('app, mobile, a show', showUrl, 'mobile');
     if (deepOnly) {
       const blankMobile = await series('blank, mobile', blank.url, 'mobile');
       const [libraryFigures, showFigures] = [await library(), await showPage()];

@@ -9,7 +9,7 @@
 // runs (default 3) per address.
 // Run: node --import tsx bench/tasks/run.ts   (BENCH_APP_DIR measures another export built for the same
 // service origin, with source maps if its functions are to be named; BENCH_VERBOSE=1 prints every long task
-// of every run with what took it)
+// of every run with what took it; BENCH_ONLY=start,library,show picks addresses)
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -73,7 +73,10 @@ type Task = {
   durationMs: number;
   /** The functions with most time of their own in the task (the throttle's pauses left out). */
   top: { name: string; ms: number }[];
-  /** The app's own functions with most time in the task, callees' included. */
+  /**
+   * The app's own functions with most time in the task, callees' included, and React's entries to a render
+   * (whether it was drawn in slices or at once).
+   */
   ours: { name: string; ms: number }[];
   /** The browser's own work in the task by kind (layout, style, script, …), nested kinds counted in each. */
   kinds: { name: string; ms: number }[];
@@ -133,6 +136,10 @@ function findFile(dir: string, name: string): string | undefined {
   return undefined;
 }
 
+const counted = (name: string) =>
+  name.includes(' src/') ||
+  /^(workLoop|renderRoot|performWorkOnRoot|performSyncWorkOnRoot|flushSync)/.test(name);
+
 /** The main thread's tasks over 50 ms, each with the functions whose own time in it was largest. */
 function longTasks(events: TraceEvent[], namer: Namer, navigationStart: number): Task[] {
   const main = events.find(
@@ -191,8 +198,8 @@ function longTasks(events: TraceEvent[], namer: Namer, navigationStart: number):
       const seen = new Set<string>();
       for (let id: number | undefined = sample.node; id !== undefined; id = parents.get(id)) {
         const caller = nodes.get(id);
-        const callerName = caller && namer.name(caller);
-        if (callerName?.includes(' src/') && !seen.has(callerName)) {
+        const callerName = caller ? namer.name(caller) : '';
+        if (counted(callerName) && !seen.has(callerName)) {
           seen.add(callerName);
           ours.set(callerName, (ours.get(callerName) ?? 0) + gap / 1000);
         }
@@ -231,6 +238,7 @@ async function trace(session: CDPSession, run: () => Promise<void>): Promise<Tra
         'v8.execute',
         'disabled-by-default-v8.cpu_profiler',
         'blink.user_timing',
+        'loading',
       ],
     },
   });
@@ -241,7 +249,15 @@ async function trace(session: CDPSession, run: () => Promise<void>): Promise<Tra
   return events;
 }
 
-type Visit = { tasks: Task[]; blockingMs: number; longestMs: number };
+type Visit = {
+  tasks: Task[];
+  blockingMs: number;
+  longestMs: number;
+  /** The first contentful paint, from navigation. */
+  fcpMs: number;
+  /** The blocking time of the tasks that start after the first contentful paint: Lighthouse's TBT counts these. */
+  blockingAfterFcpMs: number;
+};
 
 async function visit(browser: Browser, url: string, namer: Namer): Promise<Visit> {
   const context = await browser.newContext({
@@ -259,10 +275,15 @@ async function visit(browser: Browser, url: string, namer: Namer): Promise<Visit
     });
     const start = events.find((event) => event.name === 'navigationStart')?.ts ?? events[0]?.ts ?? 0;
     const tasks = longTasks(events, namer, start);
+    const paint = events.find((event) => event.name === 'firstContentfulPaint');
+    const fcpMs = paint ? (paint.ts - start) / 1000 : NaN;
+    const blocking = (some: Task[]) => Math.round(some.reduce((sum, task) => sum + task.durationMs - 50, 0));
     return {
       tasks,
-      blockingMs: Math.round(tasks.reduce((sum, task) => sum + task.durationMs - 50, 0)),
+      blockingMs: blocking(tasks),
       longestMs: Math.round(Math.max(0, ...tasks.map((task) => task.durationMs))),
+      fcpMs: Math.round(fcpMs),
+      blockingAfterFcpMs: blocking(tasks.filter((task) => task.startMs >= fcpMs)),
     };
   } finally {
     await context.close();
@@ -281,11 +302,15 @@ async function main(): Promise<void> {
   try {
     const { shows } = await service.cases();
     const show = Object.values(shows)[0];
-    const addresses = {
+    const every = {
       start: '/',
       library: '/mediathek',
       show: `/medialibrary/discover/show/${encodeURIComponent(show)}`,
     };
+    const only = process.env.BENCH_ONLY?.split(',');
+    const addresses = Object.fromEntries(
+      Object.entries(every).filter(([label]) => !only || only.includes(label)),
+    );
     // One visit ahead that nothing counts: the service's first answers to persisted queries miss once.
     for (const path of Object.values(addresses)) await visit(browser, `${app.url}${path}`, namer);
     const figures: Record<string, number> = {};
@@ -295,7 +320,8 @@ async function main(): Promise<void> {
         runs.push(await visit(browser, `${app.url}${path}`, namer));
       for (const [index, run] of runs.entries()) {
         console.log(
-          `${label} run ${index + 1}: blocking ${run.blockingMs} ms, longest ${run.longestMs} ms, ` +
+          `${label} run ${index + 1}: blocking ${run.blockingMs} ms (after the first paint at ${run.fcpMs} ms: ` +
+            `${run.blockingAfterFcpMs} ms), longest ${run.longestMs} ms, ` +
             `tasks ${run.tasks.map((task) => `${task.durationMs.toFixed(0)}@${task.startMs.toFixed(0)}`).join(' ')}`,
         );
         if (verbose || index === 0)
@@ -308,6 +334,7 @@ async function main(): Promise<void> {
       }
       figures[`${label}BlockingMs`] = median(runs.map((run) => run.blockingMs));
       figures[`${label}LongestMs`] = median(runs.map((run) => run.longestMs));
+      figures[`${label}BlockingAfterFcpMs`] = median(runs.map((run) => run.blockingAfterFcpMs));
     }
     console.log(JSON.stringify({ bench: 'tasks', cpuSlowdown, ...figures }));
   } finally {

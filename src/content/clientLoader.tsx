@@ -1,8 +1,17 @@
 // The content client for screens and the run's services, whose code is loaded after the first screen:
 // until then a screen's query shows its early answer (earlyQuery) or its loading state.
 import type { ApolloClient } from '@apollo/client';
-import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 
+import { yieldToBrowser } from '@/app/inSteps';
 import { afterFirstRows, keepLoading } from '@/app/loadOnDemand';
 
 import type { watchScreenQuery } from './screenQueryWatch';
@@ -19,7 +28,9 @@ const waiting = new Set<(service: ContentService) => void>();
 /** Fetches the client's code now (once; a failed fetch is tried again at the next call). */
 export function loadContentService(): Promise<ContentService> {
   loading ??= import('./loadedClient').then(
-    ({ adoptEarlyAnswers, contentService }) => {
+    async ({ adoptEarlyAnswers, contentService }) => {
+      // The bundle's evaluation was one task; writing the early answers into the cache is one more of its own.
+      await yieldToBrowser();
       adoptEarlyAnswers();
       loaded = contentService;
       for (const resolve of [...waiting]) resolve(contentService);
@@ -72,13 +83,16 @@ export function ContentServiceProvider({ children }: { children: ReactNode }) {
     if (service) return;
     let active = true;
     let stop: (() => void) | undefined;
+    // The screens go over from their early answers to the client's watches, which is the whole tree drawn
+    // again: as a transition, React draws it in slices, and the early answers stay on screen meanwhile.
+    const take = (next: ContentService) => {
+      if (active) startTransition(() => setService(next));
+    };
     void afterFirstRows().then(() => {
-      if (active) stop = keepLoading(loadContentService, 'the content client', setService);
+      if (active) stop = keepLoading(loadContentService, 'the content client', take);
     });
     // Loaded by someone else first (an event that needed the client): taken as it comes.
-    void contentServiceReady().then((next) => {
-      if (active) setService(next);
-    });
+    void contentServiceReady().then(take);
     return () => {
       active = false;
       stop?.();

@@ -5,6 +5,7 @@ import {
   useDeferredValue,
   useEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -24,11 +25,25 @@ const loadingSnapshot: WatchSnapshot<never> = { loading: true, reloading: false 
 const noSubscription = () => () => undefined;
 const noReload = () => Promise.resolve();
 
-/** Before the client is there: the early answer of the same query, or the first load. */
+/**
+ * Before the client is there: the early answer of the same query, or the first load. Read at each render and
+ * followed by a subscription of its own rather than as an external store: the early answer arrives while the
+ * app's first drawing is under way, which React draws in slices; a store that changes meanwhile makes React
+ * throw those slices away and draw the whole tree again in one piece. A component that has drawn an older
+ * state draws again once told, and the first answer is drawn deferred (see below).
+ */
 function useEarlySnapshot<TData>(document: object, variables: unknown): WatchSnapshot<TData> {
-  const data = useSyncExternalStore(subscribeEarly, () =>
-    earlyData(document, variables as Record<string, unknown> | undefined),
-  );
+  const data = earlyData(document, variables as Record<string, unknown> | undefined);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const key = JSON.stringify(variables ?? null);
+  useEffect(() => {
+    const follow = () => {
+      if (earlyData(document, JSON.parse(key) ?? undefined) !== data) redraw();
+    };
+    // An answer that came between the drawing and this effect.
+    follow();
+    return subscribeEarly(follow);
+  }, [document, key, data]);
   return useMemo(
     () => (data ? { data: data as TData, loading: false, reloading: false } : loadingSnapshot),
     [data],

@@ -135,6 +135,9 @@ function ListView({ scheduleItemsByDay, currentScheduleItem }: ScheduleListViewP
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={layoutOf}
+      // Rows beyond the first screen come a few at a time, each few in a task of its own: ten rows at once
+      // held the page for a long task on a slow phone's browser.
+      maxToRenderPerBatch={rowsPerBatch}
       initialScrollIndex={initialScrollIndex > 0 ? initialScrollIndex : undefined}
     />
   );
@@ -146,5 +149,7 @@ export const ScheduleListView = memo(
   ListView,
   (previous, next) => previous.currentScheduleItem === next.currentScheduleItem,
 );
+
+const rowsPerBatch = 4;
 
 const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: palette.grey1 } });

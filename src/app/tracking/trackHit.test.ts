@@ -183,15 +183,21 @@ test('a failing request or a throwing fetch never reaches the caller', async () 
   await Promise.resolve();
 });
 
-test("the run's trackHit reads the store's settings at every call", () => {
+test("the run's trackHit reads the store's settings at every call and sends after the caller's task", async () => {
   const fetch = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(''));
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
   // The first screen of the run, before the settings are loaded.
   runTrackHit(schedule);
+  await nextTask();
   expect(fetch).not.toHaveBeenCalled();
   store.dispatch(settingsUpdate({ allowTracking: true }));
   runTrackHit(schedule);
+  // Not inside the drawing that counted it.
+  expect(fetch).not.toHaveBeenCalled();
+  await nextTask();
   expect(fetch).toHaveBeenCalledTimes(1);
   store.dispatch(settingsUpdate({ allowTracking: false }));
   runTrackHit(schedule);
+  await nextTask();
   expect(fetch).toHaveBeenCalledTimes(1);
 });

@@ -7,7 +7,9 @@ import { createTrackHit } from './trackHit';
 
 export const trackHit = createTrackHit({
   settings: () => store.getState().settings,
-  fetch: (url, init) => fetch(url, init),
+  // A hit is counted while a screen is drawn (its first showing): sent in a task of its own after that,
+  // so that starting the request does not lengthen the drawing.
+  fetch: (url, init) => new Promise((resolve) => setTimeout(resolve, 0)).then(() => fetch(url, init)),
   deviceIdentifier: getDeviceIdentifier,
   deviceName: getDeviceName,
   platform: platformName,
