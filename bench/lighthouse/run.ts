@@ -7,7 +7,7 @@
 // (CHROME_PATH, else the one the journeys use); Lighthouse never downloads a browser. Ends with one JSON line.
 // Run: node --import tsx bench/lighthouse/run.ts   (BENCH_APP_DIR measures another export built for the same
 // service origin; BENCH_QUICK=1 leaves out the repeat visits and the deep addresses; BENCH_ONLY=deep measures
-// only the deep addresses and the blank app they are compared with). `loadAverage` in the JSON line is the
+// only the deep addresses and the blank app they are compared with, BENCH_ONLY=repeat the repeat visits alone). `loadAverage` in the JSON line is the
 // machine's one-minute load when the runs began and when they ended: figures taken beside other heavy work are
 // not comparable.
 import { writeFileSync } from 'node:fs';
@@ -26,6 +26,7 @@ import { buildBlankApp } from '../startup/referenceApps.ts';
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const quick = process.env.BENCH_QUICK === '1';
 const deepOnly = process.env.BENCH_ONLY === 'deep';
+const repeatOnly = process.env.BENCH_ONLY === 'repeat';
 const chromeFlags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-quic'];
 
 type Figures = {
@@ -201,6 +202,21 @@ async function main(): Promise<void> {
     await warmService([app.url, `${app.url}/mediathek`, showUrl]);
     const library = () => series('app, mobile, /mediathek', `${app.url}/mediathek`, 'mobile');
     const showPage = () => series('app, mobile, a show', showUrl, 'mobile');
+    if (repeatOnly) {
+      const repeat = await series('app, mobile, repeat visit', app.url, 'mobile', 'worker');
+      const blankRepeat = await series('blank, mobile, repeat visit', blank.url, 'mobile', 'cache');
+      console.log(
+        JSON.stringify({
+          bench: 'lighthouse',
+          repeatScore: repeat.score,
+          blankRepeatScore: blankRepeat.score,
+          repeatTbtRatio: ratio(repeat.tbtMs, blankRepeat.tbtMs),
+          repeatLcpRatio: ratio(repeat.lcpMs, blankRepeat.lcpMs),
+          loadAverage: [loadBefore, load()],
+        }),
+      );
+      return;
+    }
     if (deepOnly) {
       const blankMobile = await series('blank, mobile', blank.url, 'mobile');
       const [libraryFigures, showFigures] = [await library(), await showPage()];

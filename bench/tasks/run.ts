@@ -1,5 +1,6 @@
 // Long tasks of the web app's start in headless Chromium with the CPU slowed down 4× (DevTools protocol), for
-// the start address and the deep addresses (`/mediathek`, a show's page): every main-thread task over 50 ms
+// the start address (also as a repeat visit, the service worker installed by a first one) and the deep
+// addresses (`/mediathek`, a show's page): every main-thread task over 50 ms
 // in the first seconds after navigation, the blocking time they add up to (each task's time over 50 ms, as
 // Lighthouse counts it, but measured in the browser rather than simulated), and for the long tasks of each
 // address's first run what took them: the functions with most time of their own and the app's functions with
@@ -9,7 +10,7 @@
 // runs (default 3) per address.
 // Run: node --import tsx bench/tasks/run.ts   (BENCH_APP_DIR measures another export built for the same
 // service origin, with source maps if its functions are to be named; BENCH_VERBOSE=1 prints every long task
-// of every run with what took it; BENCH_ONLY=start,library,show picks addresses)
+// of every run with what took it; BENCH_ONLY=start,repeat,library,show picks addresses)
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -226,7 +227,12 @@ function hasTasks(events: TraceEvent[], thread: TraceEvent): boolean {
   );
 }
 
-async function trace(session: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+/**
+ * `samples`: with the CPU's samples. The sampling profiler makes Chromium compile every script afresh instead of
+ * taking the code cache a first visit left (a second long task of a second on a repeat visit at 4×), so a
+ * repeat visit is traced without it: its tasks are as a listener has them, without names.
+ */
+async function trace(session: CDPSession, run: () => Promise<void>, samples: boolean): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   session.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
   await session.send('Tracing.start', {
@@ -236,7 +242,7 @@ async function trace(session: CDPSession, run: () => Promise<void>): Promise<Tra
         'devtools.timeline',
         'disabled-by-default-devtools.timeline',
         'v8.execute',
-        'disabled-by-default-v8.cpu_profiler',
+        ...(samples ? ['disabled-by-default-v8.cpu_profiler'] : []),
         'blink.user_timing',
         'loading',
       ],
@@ -259,20 +265,33 @@ type Visit = {
   blockingAfterFcpMs: number;
 };
 
-async function visit(browser: Browser, url: string, namer: Namer): Promise<Visit> {
+/** A visit in a fresh context; with `repeat`, the second of two, the first having installed the worker. */
+async function visit(browser: Browser, url: string, namer: Namer, repeat = false): Promise<Visit> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
     deviceScaleFactor: 1.75,
   });
   try {
+    if (repeat) {
+      const first = await context.newPage();
+      await first.goto(url, { waitUntil: 'load' });
+      await first.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+        timeout: 60_000,
+      });
+      await first.close();
+    }
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const events = await trace(session, async () => {
-      await page.goto(url, { waitUntil: 'load' });
-      // Long enough for the slowed-down page to fetch and draw its screen's content.
-      await page.waitForTimeout(6000);
-    });
+    const events = await trace(
+      session,
+      async () => {
+        await page.goto(url, { waitUntil: 'load' });
+        // Long enough for the slowed-down page to fetch and draw its screen's content.
+        await page.waitForTimeout(6000);
+      },
+      !repeat,
+    );
     const start = events.find((event) => event.name === 'navigationStart')?.ts ?? events[0]?.ts ?? 0;
     const tasks = longTasks(events, namer, start);
     const paint = events.find((event) => event.name === 'firstContentfulPaint');
@@ -304,6 +323,7 @@ async function main(): Promise<void> {
     const show = Object.values(shows)[0];
     const every = {
       start: '/',
+      repeat: '/',
       library: '/mediathek',
       show: `/medialibrary/discover/show/${encodeURIComponent(show)}`,
     };
@@ -317,7 +337,7 @@ async function main(): Promise<void> {
     for (const [label, path] of Object.entries(addresses)) {
       const runs: Visit[] = [];
       for (let round = 0; round < rounds; round += 1)
-        runs.push(await visit(browser, `${app.url}${path}`, namer));
+        runs.push(await visit(browser, `${app.url}${path}`, namer, label === 'repeat'));
       for (const [index, run] of runs.entries()) {
         console.log(
           `${label} run ${index + 1}: blocking ${run.blockingMs} ms (after the first paint at ${run.fcpMs} ms: ` +

@@ -7,7 +7,7 @@
 import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 
-import { runInSteps } from './inSteps';
+import { runInSteps, yieldToBrowser } from './inSteps';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated one group at a time, see above */
 const steps: (() => unknown)[] = [
@@ -21,6 +21,8 @@ const root = () => (require('./Root') as typeof import('./Root')).Root;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 async function start(): Promise<void> {
+  // The bundle's own evaluation, with the early request sent, is the first task; the groups follow it.
+  await yieldToBrowser();
   await runInSteps(steps);
   const Root = root();
   // The first drawing as a transition too: React renders it in slices.
