@@ -141,3 +141,48 @@ test('what the listener did on the schedule before the navigation came is kept w
     await context.close();
   }
 });
+
+test("opened on the library, its sections are asked for before the navigation's code and drawn once it is there", async () => {
+  const context = await journey.browser.newContext({
+    viewport: { width: 420, height: 860 },
+    serviceWorkers: 'block',
+  });
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let navigationAsked = false;
+  await context.route(/\/navigationBundle-[0-9a-f]+\.js$/, async (route) => {
+    navigationAsked = true;
+    await held;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  const discoverRequests: string[] = [];
+  page.on('request', (request) => {
+    const asks = `${request.url()} ${request.postData() ?? ''}`;
+    if (/graphql/.test(request.url()) && /operationName(=|":")discover\b/.test(asks))
+      discoverRequests.push(asks);
+  });
+  try {
+    await page.goto(`${journey.app.url}/mediathek`);
+    await page.waitForResponse(
+      (response) =>
+        /operationName(=|":")discover\b/.test(`${response.url()} ${response.request().postData() ?? ''}`) &&
+        response.ok(),
+      waitLong,
+    );
+    assert.equal(navigationAsked, true);
+    assert.ok(discoverRequests.length >= 1, 'the sections were asked for while the navigation was held back');
+    const asked = discoverRequests.length;
+    release();
+    await tab(page, 'Mediathek').waitFor(waitLong);
+    // The picks' headline, drawn with the sections.
+    await page.getByRole('heading', { name: 'Von der Redaktion empfohlen' }).waitFor(waitLong);
+    // The screen drew what had come: not asked again for its first drawing.
+    assert.equal(discoverRequests.length, asked);
+  } finally {
+    release();
+    await context.close();
+  }
+});

@@ -10,3 +10,16 @@ export function opensOnFirstScreen(pathname: string): boolean {
   if (tab?.path && first?.path) addresses.push(`${tab.path}/${first.path}`);
   return addresses.includes(path);
 }
+
+/** The library tab's path or alias, and the addresses of its first tab and that tab's list. */
+export function opensOnLibrary(pathname: string): boolean {
+  const library = routeTable.routes[0].navigator?.routes.find((route) => route.name === 'MediaLibrary');
+  const first = library?.navigator?.routes[0];
+  const list = first?.navigator?.routes[0];
+  const path = pathname.replace(/^\/+|\/+$/g, '');
+  if (!library?.path) return false;
+  const addresses = [library.path, library.addressAlias];
+  if (first?.path) addresses.push(`${library.path}/${first.path}`);
+  if (first?.path && list?.path) addresses.push(`${library.path}/${first.path}/${list.path}`);
+  return addresses.includes(path);
+}

@@ -1,0 +1,9 @@
+// The library's first tab asked for at the start when the page opens on it: its sections travel while the
+// navigation's code is on its way, and the screen is drawn from the answer as soon as that code is there
+// (the content client then serves it from its cache, as for the schedule's early answer).
+import { DiscoverDocument } from '@/content/documents/discover';
+import { requestEarly, type EarlyRequestOptions } from '@/content/earlyQuery';
+
+export function prefetchDiscover(options?: EarlyRequestOptions): Promise<void> {
+  return requestEarly(DiscoverDocument, {}, options);
+}
