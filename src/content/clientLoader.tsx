@@ -29,9 +29,9 @@ const waiting = new Set<(service: ContentService) => void>();
 export function loadContentService(): Promise<ContentService> {
   loading ??= import('./loadedClient').then(
     async ({ adoptEarlyAnswers, contentService }) => {
-      // The bundle's evaluation was one task; writing the early answers into the cache is one more of its own.
+      // The bundle's evaluation was one task; the early answers are written into the cache in tasks of their own.
       await yieldToBrowser();
-      adoptEarlyAnswers();
+      await adoptEarlyAnswers();
       loaded = contentService;
       for (const resolve of [...waiting]) resolve(contentService);
       waiting.clear();
