@@ -3,7 +3,7 @@ import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { useConnectivity } from '@/app/store/connectivityBindings';
+import { useAppSelector } from '@/app/store';
 import { dateAndTimeLong } from '@/content/dates';
 import { showImage } from '@/content/images';
 import { palette } from '@/content/palette';
@@ -43,7 +43,7 @@ function pictureOf(record: PlayerShow): string {
 
 export function FullPlayerScreen() {
   const navigation = useAppNavigation();
-  const { netInfo } = useConnectivity();
+  const isConnected = useAppSelector((state) => state.netInfo.isConnected);
   const bindings = useShowPlayer();
   const { player, isLiveStream, showWithMediaUrls } = bindings;
 
@@ -68,7 +68,7 @@ export function FullPlayerScreen() {
         <PlayerContent
           record={record}
           live={isLiveStream()}
-          isConnected={netInfo.isConnected === true}
+          isConnected={isConnected === true}
           bindings={bindings}
           openShow={() => navigation.navigate('Show', { id: record.id })}
         />

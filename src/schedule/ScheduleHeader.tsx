@@ -1,7 +1,7 @@
 // The schedule's header: the station logo above the live radio switch, following the player at once.
 import { StyleSheet, View } from 'react-native';
 
-import { useConnectivity } from '@/app/store/connectivityBindings';
+import { useAppSelector } from '@/app/store';
 import { palette } from '@/content/palette';
 import { LightStatusBar } from '@/library/LightStatusBar';
 import { Logo } from '@/library/Logo';
@@ -13,7 +13,8 @@ import type { OnAirItem } from './scheduleEntry';
 
 export function ScheduleHeader({ currentScheduleItem }: { currentScheduleItem: OnAirItem }) {
   const player = usePlayer();
-  const { netInfo } = useConnectivity();
+  // The connection's state alone: the header is not drawn again when only the connection's kind changes.
+  const isConnected = useAppSelector((state) => state.netInfo.isConnected);
   const { isProcessing, startProcessing } = useProcessing(player.player);
   return (
     <View style={styles.header}>
@@ -22,7 +23,7 @@ export function ScheduleHeader({ currentScheduleItem }: { currentScheduleItem: O
       <View style={styles.middle}>
         <Logo />
         <LiveRadioSwitch
-          isConnected={netInfo.isConnected !== false}
+          isConnected={isConnected !== false}
           isPlaying={player.isLiveStreamPlaying()}
           isBusy={isProcessing || player.isLiveStreamProcessing()}
           currentScheduleItem={currentScheduleItem}

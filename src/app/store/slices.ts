@@ -93,10 +93,26 @@ export function editToggle(state: EditToggleState = initialEditToggle, action: A
   }
 }
 
+const sameConnection = (a: object | undefined, b: object | undefined): boolean => {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const left = Object.entries(a);
+  return (
+    left.length === Object.keys(b).length &&
+    left.every(([key, value]) => (b as Record<string, unknown>)[key] === value)
+  );
+};
+
 export function netInfo(state: NetInfoState = initialNetInfo, action: AnyAction): NetInfoState {
   switch (action.type) {
-    case 'NET_INFO_UPDATE':
-      return { ...state, ...(action.update as Partial<NetInfoState>) };
+    case 'NET_INFO_UPDATE': {
+      const next = { ...state, ...(action.update as Partial<NetInfoState>) };
+      // A reading that says what the slice already holds changes nothing: the same state, so that nothing
+      // that reads it is drawn again (the start's first readings mostly repeat the defaults).
+      const same =
+        next.isConnected === state.isConnected && sameConnection(next.connectionInfo, state.connectionInfo);
+      return same ? state : next;
+    }
     default:
       return state;
   }

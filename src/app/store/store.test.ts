@@ -160,6 +160,26 @@ describe('identity', () => {
     expect(after.editToggle).toBe(before.editToggle);
   });
 
+  it.each([
+    ['the same connection state', { isConnected: true }, true],
+    ['an equal connection record', { connectionInfo: { type: 'wifi', effectiveType: 'unknown' } }, true],
+    ['another kind of connection', { connectionInfo: { type: 'cellular', effectiveType: '4g' } }, false],
+    [
+      'a connection record with a field more',
+      { connectionInfo: { type: 'wifi', effectiveType: 'unknown', x: 1 } },
+      false,
+    ],
+    ['the connection lost', { isConnected: false }, false],
+  ])('a connection reading of %s keeps the state identical: %s', (_name, update, kept) => {
+    const store = createAppStore({
+      netInfo: { connectionInfo: { type: 'wifi', effectiveType: 'unknown' }, isConnected: true },
+    });
+    const before = store.getState();
+    store.dispatch(updateNetInfo(update as never));
+    expect(store.getState() === before).toBe(kept);
+    expect(store.getState().netInfo).toEqual({ ...before.netInfo, ...update });
+  });
+
   it('never changes the old value in place', () => {
     const store = createAppStore({ downloads: { a: record('a', 10) } });
     const old = store.getState().downloads;
