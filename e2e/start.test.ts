@@ -9,18 +9,11 @@ import { journeyForFile } from './harness/journey.ts';
 
 const journey = journeyForFile();
 
-test('the app opens on the main tree with the five tab labels, no page error and no outside request', async () => {
-  const { page } = journey;
-  await page.goto(journey.app.url);
-  for (const label of ['Programm', 'Mediathek', 'Suche', 'Mein Quorel', 'Mehr']) {
-    await page.getByText(label, { exact: true }).first().waitFor({ timeout: 30000 });
-  }
-  assert.deepEqual(journey.pageErrors.map(String), []);
-  assert.deepEqual(journey.outside.urls(), []);
-});
-
-test("the schedule comes before the navigation's code; a broadcast pressed before it has come opens once it is there", async () => {
-  // A context of its own without the service worker, so that the navigation's bundle can be held back.
+/**
+ * A context of its own without the service worker, so that the navigation's bundle can be held back: it is
+ * answered once `release` is called; `asked` tells whether the page has asked for it.
+ */
+async function holdingNavigation() {
   const context = await journey.browser.newContext({
     viewport: { width: 420, height: 860 },
     serviceWorkers: 'block',
@@ -35,6 +28,21 @@ test("the schedule comes before the navigation's code; a broadcast pressed befor
     await held;
     await route.continue();
   });
+  return { context, release, asked: () => asked };
+}
+
+test('the app opens on the main tree with the five tab labels, no page error and no outside request', async () => {
+  const { page } = journey;
+  await page.goto(journey.app.url);
+  for (const label of ['Programm', 'Mediathek', 'Suche', 'Mein Quorel', 'Mehr']) {
+    await page.getByText(label, { exact: true }).first().waitFor({ timeout: 30000 });
+  }
+  assert.deepEqual(journey.pageErrors.map(String), []);
+  assert.deepEqual(journey.outside.urls(), []);
+});
+
+test("the schedule comes before the navigation's code; a broadcast pressed before it has come opens once it is there", async () => {
+  const { context, release, asked } = await holdingNavigation();
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -45,7 +53,7 @@ test("the schedule comes before the navigation's code; a broadcast pressed befor
     assert.equal(await tab(page, 'Mediathek').count(), 0, 'no tab bar items before the navigation');
     await assertAccessible(page, 'the schedule before the navigation');
     await row.click();
-    assert.equal(asked, true, 'the navigation was asked for once the rows were there');
+    assert.equal(asked(), true, 'the navigation was asked for once the rows were there');
     release();
     // The broadcast's own page (or its aired show's); back from it, the schedule with the navigation's tabs.
     await page.waitForURL(/\/schedule\/(schedule_item|show)\/[^/]+$/, waitLong);
@@ -63,18 +71,7 @@ test("the schedule comes before the navigation's code; a broadcast pressed befor
 });
 
 test('what the listener did on the schedule before the navigation came is kept when it takes over', async () => {
-  const context = await journey.browser.newContext({
-    viewport: { width: 420, height: 860 },
-    serviceWorkers: 'block',
-  });
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await context.route(/\/navigationBundle-[0-9a-f]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const { context, release } = await holdingNavigation();
   const page = await context.newPage();
   try {
     await page.goto(journey.app.url);
@@ -143,20 +140,7 @@ test('what the listener did on the schedule before the navigation came is kept w
 });
 
 test("opened on the library, its sections are asked for before the navigation's code and drawn once it is there", async () => {
-  const context = await journey.browser.newContext({
-    viewport: { width: 420, height: 860 },
-    serviceWorkers: 'block',
-  });
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let navigationAsked = false;
-  await context.route(/\/navigationBundle-[0-9a-f]+\.js$/, async (route) => {
-    navigationAsked = true;
-    await held;
-    await route.continue();
-  });
+  const { context, release, asked: navigationAsked } = await holdingNavigation();
   const page = await context.newPage();
   const discoverRequests: string[] = [];
   page.on('request', (request) => {
@@ -172,7 +156,7 @@ test("opened on the library, its sections are asked for before the navigation's 
         response.ok(),
       waitLong,
     );
-    assert.equal(navigationAsked, true);
+    assert.equal(navigationAsked(), true);
     assert.ok(discoverRequests.length >= 1, 'the sections were asked for while the navigation was held back');
     const asked = discoverRequests.length;
     release();
