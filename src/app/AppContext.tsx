@@ -2,8 +2,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch, type AppStore } from '@/app/store';
-import { updateNetInfo as updateNetInfoAction, type NetInfoUpdate } from '@/app/store/actions';
+import type { AppStore } from '@/app/store';
+import { useUpdateNetInfo } from '@/app/store/connectivityBindings';
 import { useDownloads } from '@/personal/downloads/useDownloads';
 import { useSettings } from '@/personal/settings/useSettings';
 import { playbackEngine } from '@/playback/engine';
@@ -17,8 +17,7 @@ const inBackground = (state: AppStateName) => state === 'inactive' || state === 
 export function AppContext({ children }: { children?: ReactNode }) {
   const store = useStore() as AppStore;
   // Only the action: the context itself is not drawn again at every reading of the connection.
-  const dispatch = useAppDispatch();
-  const updateNetInfo = (update: NetInfoUpdate) => dispatch(updateNetInfoAction(update));
+  const updateNetInfo = useUpdateNetInfo();
   const { initSettings } = useSettings();
   const { initDownloads, suspendDownloads, resumeDownloads } = useDownloads();
   // The app state as of the last change event; it starts as the platform's state when the context is created.

@@ -2,6 +2,7 @@
 import { useRoute } from '@react-navigation/native';
 
 import { useAppSelector } from '@/app/store';
+import { useIsConnected } from '@/app/store/connectivityBindings';
 import { ShowDocument } from '@/content/documents/show';
 import type { ShowQuery, ShowQueryVariables } from '@/content/generated/show';
 
@@ -35,7 +36,7 @@ function useDownloadedShow(id: string): DetailShow | undefined {
 }
 
 export function ShowDetailContent({ id }: { id: string }) {
-  const isConnected = useAppSelector((state) => state.netInfo.isConnected);
+  const isConnected = useIsConnected();
   const downloaded = useDownloadedShow(id);
   // A change of connectivity swaps the variant, so the content (and a playing video) starts anew.
   if (!isConnected && downloaded) return <ShowDetail key="offline" show={downloaded} isOffline />;

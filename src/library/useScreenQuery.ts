@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { useAppSelector } from '@/app/store';
+import { useIsConnected } from '@/app/store/connectivityBindings';
 import { useContentService } from '@/content/clientLoader';
 import { earlyData, subscribeEarly } from '@/content/earlyQuery';
 import type { ScreenQueryWatch, WatchOptions, WatchSnapshot } from '@/content/screenQueryWatch';
@@ -95,7 +95,7 @@ export function useScreenQuery<TData, TVariables extends OperationVariables>(
 
   // Back online, a screen that shows the offline notice asks again at once, not only at its next poll or
   // focus: otherwise it would keep telling the listener to be offline while the switches already say otherwise.
-  const isConnected = useAppSelector((state) => state.netInfo.isConnected);
+  const isConnected = useIsConnected();
   const wasConnected = useRef(isConnected);
   const showsOffline = failure === offlineMessage;
   useEffect(() => {

@@ -3,7 +3,7 @@ import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { useAppSelector } from '@/app/store';
+import { useIsConnected } from '@/app/store/connectivityBindings';
 import { dateAndTimeLong } from '@/content/dates';
 import { showImage } from '@/content/images';
 import { palette } from '@/content/palette';
@@ -43,7 +43,7 @@ function pictureOf(record: PlayerShow): string {
 
 export function FullPlayerScreen() {
   const navigation = useAppNavigation();
-  const isConnected = useAppSelector((state) => state.netInfo.isConnected);
+  const isConnected = useIsConnected();
   const bindings = useShowPlayer();
   const { player, isLiveStream, showWithMediaUrls } = bindings;
 

@@ -1,7 +1,7 @@
 // The schedule's header: the station logo above the live radio switch, following the player at once.
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/app/store';
+import { useIsConnected } from '@/app/store/connectivityBindings';
 import { palette } from '@/content/palette';
 import { LightStatusBar } from '@/library/LightStatusBar';
 import { Logo } from '@/library/Logo';
@@ -13,8 +13,7 @@ import type { OnAirItem } from './scheduleEntry';
 
 export function ScheduleHeader({ currentScheduleItem }: { currentScheduleItem: OnAirItem }) {
   const player = usePlayer();
-  // The connection's state alone: the header is not drawn again when only the connection's kind changes.
-  const isConnected = useAppSelector((state) => state.netInfo.isConnected);
+  const isConnected = useIsConnected();
   const { isProcessing, startProcessing } = useProcessing(player.player);
   return (
     <View style={styles.header}>

@@ -1,25 +1,27 @@
-// Which browser addresses show the first tab's first screen, from the route table (no navigation code).
-import { routeTable } from './routeTable';
+// Which browser addresses show the first tab's first screen, or the library's, from the route table (no
+// navigation code).
+import { routeTable, type RouteEntry } from './routeTable';
+
+/**
+ * The addresses that open `route` on its first screen: its path or alias, then its path followed by each
+ * address of the first route of its navigator, and so on down.
+ */
+function firstScreenAddresses(route: RouteEntry | undefined): string[] {
+  if (!route?.path) return [];
+  const inner = firstScreenAddresses(route.navigator?.routes[0]).map((address) => `${route.path}/${address}`);
+  return [route.path, ...(route.addressAlias ? [route.addressAlias] : []), ...inner];
+}
+
+const trimmed = (pathname: string) => pathname.replace(/^\/+|\/+$/g, '');
+const tabs = () => routeTable.routes[0].navigator?.routes ?? [];
 
 /** The root, the first tab's path or alias, and the address of the tab's first screen. */
 export function opensOnFirstScreen(pathname: string): boolean {
-  const tab = routeTable.routes[0].navigator?.routes[0];
-  const first = tab?.navigator?.routes[0];
-  const path = pathname.replace(/^\/+|\/+$/g, '');
-  const addresses = ['', tab?.path, tab?.addressAlias];
-  if (tab?.path && first?.path) addresses.push(`${tab.path}/${first.path}`);
-  return addresses.includes(path);
+  return ['', ...firstScreenAddresses(tabs()[0])].includes(trimmed(pathname));
 }
 
 /** The library tab's path or alias, and the addresses of its first tab and that tab's list. */
 export function opensOnLibrary(pathname: string): boolean {
-  const library = routeTable.routes[0].navigator?.routes.find((route) => route.name === 'MediaLibrary');
-  const first = library?.navigator?.routes[0];
-  const list = first?.navigator?.routes[0];
-  const path = pathname.replace(/^\/+|\/+$/g, '');
-  if (!library?.path) return false;
-  const addresses = [library.path, library.addressAlias];
-  if (first?.path) addresses.push(`${library.path}/${first.path}`);
-  if (first?.path && list?.path) addresses.push(`${library.path}/${first.path}/${list.path}`);
-  return addresses.includes(path);
+  const library = tabs().find((route) => route.name === 'MediaLibrary');
+  return firstScreenAddresses(library).includes(trimmed(pathname));
 }

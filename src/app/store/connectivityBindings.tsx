@@ -10,13 +10,20 @@ export type ConnectivityProps = {
   updateNetInfo: (update: NetInfoUpdate) => void;
 };
 
+/** The action alone, for a caller that draws nothing from the connection. */
+export function useUpdateNetInfo(): (update: NetInfoUpdate) => void {
+  const dispatch = useAppDispatch();
+  return useCallback((update: NetInfoUpdate) => dispatch(updateNetInfoAction(update)), [dispatch]);
+}
+
+/** Whether there is a connection, alone: a caller is not drawn again when only the connection's kind changes. */
+export function useIsConnected(): boolean {
+  return useAppSelector((state) => state.netInfo.isConnected);
+}
+
 export function useConnectivity(): ConnectivityProps {
   const netInfo = useAppSelector((state) => state.netInfo);
-  const dispatch = useAppDispatch();
-  const updateNetInfo = useCallback(
-    (update: NetInfoUpdate) => dispatch(updateNetInfoAction(update)),
-    [dispatch],
-  );
+  const updateNetInfo = useUpdateNetInfo();
   return { netInfo, updateNetInfo };
 }
 
