@@ -186,7 +186,7 @@ const load = () => Math.round(loadavg()[0] * 10) / 10;
 
 async function main(): Promise<void> {
   const port = new URL(e2eServiceOrigin).port;
-  const appDir = process.env.BENCH_APP_DIR || buildWebApp(e2eServiceOrigin);
+  const appDir = process.env.BENCH_APP_DIR || buildWebApp(e2eServiceOrigin, { force: true });
   const blankDir = buildBlankApp();
   // The blank export is Expo's alone: it gets the same compressed copies as the app's.
   precompress(blankDir);

@@ -112,7 +112,7 @@ async function main(): Promise<void> {
   }, deadlineMs);
   deadline.unref();
   const port = new URL(e2eServiceOrigin).port;
-  const appDir = buildWebApp(e2eServiceOrigin);
+  const appDir = buildWebApp(e2eServiceOrigin, { force: true });
   const service = await startReferenceService({ env: { QUOREL_PORT: port } });
   const app = await serveWebApp(appDir);
   const browser = await launchBrowser({ args: ['--autoplay-policy=no-user-gesture-required'] });

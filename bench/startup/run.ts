@@ -184,7 +184,7 @@ async function visit(browser: Browser, url: string, pattern: string, repeat: boo
 
 async function main(): Promise<void> {
   const port = new URL(e2eServiceOrigin).port;
-  const appDir = process.env.BENCH_APP_DIR || buildWebApp(e2eServiceOrigin);
+  const appDir = process.env.BENCH_APP_DIR || buildWebApp(e2eServiceOrigin, { force: true });
   const blank = buildBlankApp();
   const floor = buildNavigationFloorApp(e2eServiceOrigin);
   // The reference apps are Expo's exports alone: they get the same compressed copies as the app's.
