@@ -108,3 +108,16 @@ test('the page carries the policy right after its character set, once, and its s
   writeFileSync(join(dir, 'index.html'), page);
   assert.deepEqual(policyHeaders(dir), {});
 });
+
+test('the page opens the connections of the first screen’s services, each to a host its policy allows', async () => {
+  const { preconnectLinks } = await import('../scripts/web/exportWeb.ts');
+  const policy = directives(contentSecurityPolicy(station));
+  const links = preconnectLinks(station);
+  // The content service is asked by fetch without credentials, pictures as plain images: one of each.
+  assert.deepEqual(links, [
+    '<link rel="preconnect" href="https://content.station.example" crossorigin />',
+    '<link rel="preconnect" href="https://images.station.example" />',
+  ]);
+  assert.ok(policy.get('connect-src')?.includes('https://content.station.example'));
+  assert.ok(policy.get('img-src')?.includes('https://images.station.example'));
+});

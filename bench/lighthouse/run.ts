@@ -7,9 +7,10 @@
 // (CHROME_PATH, else the one the journeys use); Lighthouse never downloads a browser. Ends with one JSON line.
 // Run: node --import tsx bench/lighthouse/run.ts   (BENCH_APP_DIR measures another export built for the same
 // service origin; BENCH_QUICK=1 leaves out the repeat visits and the deep addresses; BENCH_ONLY=deep measures
-// only the deep addresses and the blank app they are compared with, BENCH_ONLY=repeat the repeat visits alone). `loadAverage` in the JSON line is the
-// machine's one-minute load when the runs began and when they ended: figures taken beside other heavy work are
-// not comparable.
+// only the deep addresses and the blank app they are compared with, BENCH_ONLY=repeat the repeat visits alone,
+// BENCH_ONLY=mobile the start address and the blank app with the mobile preset alone; the export is built afresh
+// each run). `loadAverage` in the JSON line is the machine's one-minute load when the runs began and when they
+// ended: figures taken beside other heavy work are not comparable.
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -27,6 +28,7 @@ const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const quick = process.env.BENCH_QUICK === '1';
 const deepOnly = process.env.BENCH_ONLY === 'deep';
 const repeatOnly = process.env.BENCH_ONLY === 'repeat';
+const mobileOnly = process.env.BENCH_ONLY === 'mobile';
 const chromeFlags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-quic'];
 
 type Figures = {
@@ -240,16 +242,21 @@ async function main(): Promise<void> {
     }
     const mobile = await series('app, mobile', app.url, 'mobile');
     const blankMobile = await series('blank, mobile', blank.url, 'mobile');
-    const desktop = await series('app, desktop', app.url, 'desktop');
-    const blankDesktop = await series('blank, desktop', blank.url, 'desktop');
-    const more = quick
+    const desktops = mobileOnly
       ? undefined
       : {
-          repeat: await series('app, mobile, repeat visit', app.url, 'mobile', 'worker'),
-          blankRepeat: await series('blank, mobile, repeat visit', blank.url, 'mobile', 'cache'),
-          library: await library(),
-          show: await showPage(),
+          app: await series('app, desktop', app.url, 'desktop'),
+          blank: await series('blank, desktop', blank.url, 'desktop'),
         };
+    const more =
+      quick || mobileOnly
+        ? undefined
+        : {
+            repeat: await series('app, mobile, repeat visit', app.url, 'mobile', 'worker'),
+            blankRepeat: await series('blank, mobile, repeat visit', blank.url, 'mobile', 'cache'),
+            library: await library(),
+            show: await showPage(),
+          };
     console.log(
       JSON.stringify({
         bench: 'lighthouse',
@@ -257,8 +264,7 @@ async function main(): Promise<void> {
         blankMobileScore: blankMobile.score,
         tbtRatio: ratio(mobile.tbtMs, blankMobile.tbtMs),
         lcpRatio: ratio(mobile.lcpMs, blankMobile.lcpMs),
-        desktopScore: desktop.score,
-        blankDesktopScore: blankDesktop.score,
+        ...(desktops && { desktopScore: desktops.app.score, blankDesktopScore: desktops.blank.score }),
         ...(more && {
           repeatScore: more.repeat.score,
           blankRepeatScore: more.blankRepeat.score,

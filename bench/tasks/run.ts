@@ -10,7 +10,8 @@
 // runs (default 3) per address.
 // Run: node --import tsx bench/tasks/run.ts   (BENCH_APP_DIR measures another export built for the same
 // service origin, with source maps if its functions are to be named; BENCH_VERBOSE=1 prints every long task
-// of every run with what took it; BENCH_ONLY=start,repeat,library,show picks addresses)
+// of every run with what took it; BENCH_ONLY=start,repeat,library,show picks addresses; BENCH_CPU_SLOWDOWN=1
+// loads at full speed, as Lighthouse's simulated runs do, and reckons tasks over 12.5 ms as that simulation does)
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,7 +28,13 @@ import { serveExport } from '../../scripts/web/staticHost.ts';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const verbose = process.env.BENCH_VERBOSE === '1';
-const cpuSlowdown = 4;
+const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+/**
+ * Lighthouse's mobile figures come from a page loaded at full speed, each task's time then multiplied by 4. At
+ * a slowdown below 4 a task counts as long, and its blocking time is reckoned, as in that simulation.
+ */
+const simulatedFactor = 4 / cpuSlowdown;
+const longTaskMs = 50 / simulatedFactor;
 const buildDir = join(repoRoot, 'bench', '.build', 'tasks-web');
 
 /** The export as the journeys build it, with source maps beside the bundles so that samples can be named. */
@@ -141,7 +148,7 @@ const counted = (name: string) =>
   name.includes(' src/') ||
   /^(workLoop|renderRoot|performWorkOnRoot|performSyncWorkOnRoot|flushSync)/.test(name);
 
-/** The main thread's tasks over 50 ms, each with the functions whose own time in it was largest. */
+/** The main thread's long tasks (over 50 ms at a 4× slowdown), each with the functions whose own time in it was largest. */
 function longTasks(events: TraceEvent[], namer: Namer, navigationStart: number): Task[] {
   const main = events.find(
     (event) =>
@@ -150,7 +157,7 @@ function longTasks(events: TraceEvent[], namer: Namer, navigationStart: number):
   if (!main) return [];
   const onMain = events.filter((event) => event.pid === main.pid && event.tid === main.tid);
   const tasks = onMain.filter(
-    (event) => event.ph === 'X' && event.name === 'RunTask' && (event.dur ?? 0) > 50_000,
+    (event) => event.ph === 'X' && event.name === 'RunTask' && (event.dur ?? 0) > longTaskMs * 1000,
   );
   // CPU samples: the profile's chunks carry nodes and time deltas; a sample's time is the sum of the deltas.
   const nodes = new Map<number, Frame>();
@@ -296,7 +303,8 @@ async function visit(browser: Browser, url: string, namer: Namer, repeat = false
     const tasks = longTasks(events, namer, start);
     const paint = events.find((event) => event.name === 'firstContentfulPaint');
     const fcpMs = paint ? (paint.ts - start) / 1000 : NaN;
-    const blocking = (some: Task[]) => Math.round(some.reduce((sum, task) => sum + task.durationMs - 50, 0));
+    const blocking = (some: Task[]) =>
+      Math.round(some.reduce((sum, task) => sum + task.durationMs * simulatedFactor - 50, 0));
     return {
       tasks,
       blockingMs: blocking(tasks),

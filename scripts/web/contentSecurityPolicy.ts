@@ -13,7 +13,7 @@ import { configFrom, type BuildSettings } from '../../src/config.ts';
 export type PolicyDelivery = 'meta' | 'header';
 
 /** The origin of a setting's URL, checked to be a plain http(s) origin that can stand in a policy. */
-function originOf(name: string, url: string): string {
+export function originOf(name: string, url: string): string {
   let origin: string;
   try {
     origin = new URL(url).origin;

@@ -19,7 +19,8 @@ import subsetFont from 'subset-font';
 import { injectManifest } from 'workbox-build';
 
 import { fontFamilies } from '../../src/content/fontFamilies.ts';
-import { contentSecurityPolicy, withPolicyMeta } from './contentSecurityPolicy.ts';
+import { configFrom } from '../../src/config.ts';
+import { contentSecurityPolicy, originOf, withPolicyMeta } from './contentSecurityPolicy.ts';
 import { hashedName, precompress, robotsTxt } from './staticHost.ts';
 
 const repoRoot = resolve(__dirname, '..', '..');
@@ -101,11 +102,28 @@ async function webFonts(dir: string): Promise<WebFont[]> {
 }
 
 /**
- * The page's description, links to the manifest and its colour, and the fonts: declared in the page itself
- * with `font-display: swap` (text is drawn at once in a fallback face and redrawn when the font is there,
- * so the start waits for neither), and fetched at once with the page, since the first screen's text uses both.
+ * The first bundle asks the content service for the first screen's answer as it runs, and that answer's
+ * pictures follow from the image service: both connections are opened while the bundle still loads. The
+ * content service is asked by `fetch` without credentials, pictures load as plain images, and a browser keeps
+ * those two kinds of request on separate connections: each gets its own.
  */
-function headLinks(fonts: WebFont[]): string {
+export function preconnectLinks(env: NodeJS.ProcessEnv): string[] {
+  const config = configFrom(env);
+  const content = originOf('EXPO_PUBLIC_CONTENT_SERVICE_URL', config.contentServiceUrl);
+  const images = originOf('EXPO_PUBLIC_IMAGE_SERVICE_URL', config.imageServiceUrl);
+  return [
+    `<link rel="preconnect" href="${content}" crossorigin />`,
+    `<link rel="preconnect" href="${images}" />`,
+  ];
+}
+
+/**
+ * The page's description, links to the manifest and its colour, the services' connections, and the fonts:
+ * declared in the page itself with `font-display: swap` (text is drawn at once in a fallback face and redrawn
+ * when the font is there, so the start waits for neither), and fetched at once with the page, since the first
+ * screen's text uses both.
+ */
+function headLinks(fonts: WebFont[], env: NodeJS.ProcessEnv): string {
   const faces = fonts
     .map(
       ({ family, href }) =>
@@ -117,6 +135,7 @@ function headLinks(fonts: WebFont[]): string {
     '<link rel="manifest" href="/manifest.webmanifest" />',
     `<meta name="theme-color" content="${background}" />`,
     `<link rel="apple-touch-icon" href="/${icons[0].file}" />`,
+    ...preconnectLinks(env),
     ...fonts.map(
       ({ href }) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
     ),
@@ -130,7 +149,7 @@ function addPolicy(dir: string, env: NodeJS.ProcessEnv): void {
   writeFileSync(page, withPolicyMeta(readFileSync(page, 'utf8'), contentSecurityPolicy(env)));
 }
 
-async function addManifest(dir: string): Promise<void> {
+async function addManifest(dir: string, env: NodeJS.ProcessEnv): Promise<void> {
   mkdirSync(join(dir, 'icons'), { recursive: true });
   for (const { file } of icons)
     copyFileSync(join(repoRoot, 'assets', 'web', file.replace('icons/', '')), join(dir, file));
@@ -138,7 +157,7 @@ async function addManifest(dir: string): Promise<void> {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('rel="manifest"'))
-    writeFileSync(page, html.replace('</head>', `${headLinks(await webFonts(dir))}</head>`));
+    writeFileSync(page, html.replace('</head>', `${headLinks(await webFonts(dir), env)}</head>`));
 }
 
 /**
@@ -208,7 +227,7 @@ async function addServiceWorker(dir: string): Promise<{ count: number; size: num
  */
 export async function finishWebExport(dir: string, env: NodeJS.ProcessEnv = process.env): Promise<void> {
   addPolicy(dir, env);
-  await addManifest(dir);
+  await addManifest(dir, env);
   writeFileSync(join(dir, 'robots.txt'), robotsTxt);
   if (existsSync(join(dir, 'assets'))) console.log(`pictures at their densest: ${densePictures(dir)}`);
   const { count, size } = await addServiceWorker(dir);

@@ -6,6 +6,7 @@ import { PixelRatio, Platform, type View } from 'react-native';
 
 import { sizedImageUrl } from '@/content/images';
 
+import { watchFirstPicture } from './firstPictures';
 import { useNearWindow } from './useNearWindow';
 
 /**
@@ -57,7 +58,9 @@ export function useDrawnPicture(
         : uri
       : undefined;
   useLayoutEffect(() => {
-    if (source && urgency === 'first' && Platform.OS === 'web') hurry(source);
+    if (!source || Platform.OS !== 'web') return;
+    if (urgency === 'first') hurry(source);
+    watchFirstPicture(source);
   }, [source, urgency]);
   return { place, source };
 }
