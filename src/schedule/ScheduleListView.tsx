@@ -23,6 +23,12 @@ export type ScheduleListViewProps = {
 };
 
 const keyOf = (entry: ScheduleEntry) => entry.id;
+
+/**
+ * The list draws its rows beyond the first screen a few at a time, and with every few it draws all its rows
+ * again: a row whose entry, state and handlers are the same is left as it is.
+ */
+const Row = memo(ScheduleRow);
 const layoutOf = (_: unknown, index: number) => ({ length: rowLength, offset: rowLength * index, index });
 
 function ListView({ scheduleItemsByDay, currentScheduleItem }: ScheduleListViewProps) {
@@ -72,7 +78,7 @@ function ListView({ scheduleItemsByDay, currentScheduleItem }: ScheduleListViewP
 
   const renderItem: ListRenderItem<ScheduleEntry> = useCallback(
     ({ item }) => (
-      <ScheduleRow
+      <Row
         entry={item}
         onAir={!!onAirId && item.id === onAirId}
         onPress={onPress}

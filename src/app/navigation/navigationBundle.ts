@@ -14,6 +14,8 @@ import { runInSteps } from '@/app/inSteps';
 const steps: (() => unknown)[] = [
   () => require('@/library/DiscoverScreen'),
   () => require('@/library/ShowListScreen'),
+  () => require('@/library/DetailPage'),
+  () => require('@/library/ShowDetail'),
   () => require('@/library/ShowDetailScreen'),
   () => require('@/library/ProgramDetailScreen'),
   () => require('@/library/TopicsScreen'),
@@ -28,8 +30,12 @@ const steps: (() => unknown)[] = [
   () => require('@/playback/FullPlayerScreen'),
   () => require('@/schedule/ScheduleItemScreen'),
   () => require('@/search/SearchScreen'),
+  () => require('./TopTabHeader'),
   () => require('./topTabs'),
   () => require('./secondaryScreens'),
+  () => require('@/app/links/DeepLinkHandler'),
+  () => require('./buildNavigators'),
+  () => require('./createRootNavigator'),
 ];
 
 const rootNavigator = () => (require('./RootNavigator') as typeof import('./RootNavigator')).RootNavigator;
