@@ -8,8 +8,8 @@
 // Run: node --import tsx bench/lighthouse/run.ts   (BENCH_APP_DIR measures another export built for the same
 // service origin; BENCH_QUICK=1 leaves out the repeat visits and the deep addresses; BENCH_ONLY=deep measures
 // only the deep addresses and the blank app they are compared with, BENCH_ONLY=repeat the repeat visits alone,
-// BENCH_ONLY=mobile the start address and the blank app with the mobile preset alone; the export is built afresh
-// each run). `loadAverage` in the JSON line is the machine's one-minute load when the runs began and when they
+// BENCH_ONLY=mobile the start address and the blank app with the mobile preset alone; BENCH_LCP_PATH=1 prints
+// what each mobile run's simulated largest paint waited for (lcpPath.ts); the export is built afresh each run). `loadAverage` in the JSON line is the machine's one-minute load when the runs began and when they
 // ended: figures taken beside other heavy work are not comparable.
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -23,6 +23,7 @@ import { buildWebApp, e2eServiceOrigin } from '../../e2e/harness/webApp.ts';
 import { policyHeaders } from '../../scripts/web/contentSecurityPolicy.ts';
 import { precompress, serveExport } from '../../scripts/web/staticHost.ts';
 import { buildBlankApp } from '../startup/referenceApps.ts';
+import { simulatedLcpPath } from './lcpPath.ts';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const quick = process.env.BENCH_QUICK === '1';
@@ -114,6 +115,12 @@ async function measure(url: string, preset: 'mobile' | 'desktop', repeat: Repeat
     const result = runner?.lhr as unknown as Result | undefined;
     if (!result) throw new Error(`no Lighthouse result for ${url}`);
     if (result.runtimeError) throw new Error(`Lighthouse: ${result.runtimeError.message}`);
+    if (process.env.BENCH_LCP_PATH === '1' && preset === 'mobile' && runner?.artifacts)
+      for (const line of await simulatedLcpPath(
+        runner.artifacts as unknown as Record<string, unknown>,
+        runner.artifacts.settings,
+      ))
+        console.log(`  ${line}`);
     if (process.env.BENCH_REPORT_DIR) {
       const name = `${preset}${repeat ? '-repeat' : ''}-${new URL(url).pathname.replace(/\W+/g, '_')}-${Date.now()}.json`;
       writeFileSync(join(process.env.BENCH_REPORT_DIR, name), JSON.stringify(result));

@@ -1,6 +1,5 @@
 // Code fetched after the first screen: when to ask for it, and asking until it has arrived.
 import { earlyRequestsSettled } from '@/content/earlyQuery';
-import { firstPicturesSettled } from '@/library/firstPictures';
 
 import { reportError } from './reportError';
 
@@ -10,23 +9,9 @@ const nextFrame = () =>
     else setTimeout(resolve, 16);
   });
 
-/** How long the code after the start waits at most for the first screen's pictures. */
-const picturesLongestMs = 1000;
-
-/**
- * Settles once the early answers have settled, the frame that draws them has been shown, and the pictures
- * that frame asked for have arrived and been shown (at the latest `picturesLongestMs` later).
- */
+/** Settles once the early answers have settled and the frame that draws them has been shown. */
 export function afterFirstRows(): Promise<void> {
-  return (
-    earlyRequestsSettled()
-      .then(nextFrame)
-      .then(nextFrame)
-      .then(() => firstPicturesSettled(picturesLongestMs))
-      // A picture that has arrived is drawn by its image's own state update: a frame for that, one to show it.
-      .then(nextFrame)
-      .then(nextFrame)
-  );
+  return earlyRequestsSettled().then(nextFrame).then(nextFrame);
 }
 
 /** Waits before a failed load is tried again, longer each time up to half a minute. */

@@ -6,7 +6,6 @@ import { PixelRatio, Platform, type View } from 'react-native';
 
 import { sizedImageUrl } from '@/content/images';
 
-import { watchFirstPicture } from './firstPictures';
 import { useNearWindow } from './useNearWindow';
 
 /**
@@ -58,9 +57,7 @@ export function useDrawnPicture(
         : uri
       : undefined;
   useLayoutEffect(() => {
-    if (!source || Platform.OS !== 'web') return;
-    if (urgency === 'first') hurry(source);
-    watchFirstPicture(source);
+    if (source && urgency === 'first' && Platform.OS === 'web') hurry(source);
   }, [source, urgency]);
   return { place, source };
 }
