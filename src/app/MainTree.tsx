@@ -1,6 +1,6 @@
 // The objects that live for the whole run, outermost first, around the root navigator.
 import { Platform, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ContentServiceProvider } from '@/content/clientLoader';
@@ -10,6 +10,7 @@ import { columnMaxWidth } from '@/library/column';
 import { AppContext } from './AppContext';
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { store } from './store';
+import { windowMetrics } from './windowMetrics';
 
 // In the browser the app's whole frame is the page's one main landmark: screens, players and the tab bar
 // (a navigation landmark of its own inside it).
@@ -19,7 +20,7 @@ export function MainTree() {
   return (
     <ContentServiceProvider>
       <Provider store={store}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.container}>
+        <SafeAreaProvider initialMetrics={windowMetrics} style={styles.container}>
           <View style={[styles.container, web && styles.column]} role={web ? 'main' : undefined}>
             <AppContext>
               <NavigationRoot />

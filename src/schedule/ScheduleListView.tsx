@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { firstRowsDrawn } from '@/app/loadOnDemand';
 import { useAppNavigation, useDrawnAhead } from '@/app/navigation/useAppNavigation';
 import { palette } from '@/content/palette';
 import { presentEntries } from '@/library/presentEntries';
@@ -29,6 +30,7 @@ const keyOf = (entry: ScheduleEntry) => entry.id;
  * again: a row whose entry, state and handlers are the same is left as it is.
  */
 const Row = memo(ScheduleRow);
+
 const layoutOf = (_: unknown, index: number) => ({ length: rowLength, offset: rowLength * index, index });
 
 function ListView({ scheduleItemsByDay, currentScheduleItem }: ScheduleListViewProps) {
@@ -126,6 +128,10 @@ function ListView({ scheduleItemsByDay, currentScheduleItem }: ScheduleListViewP
     const top = initialTopIndex(entries, currentScheduleItem);
     if (top > 0) list.current?.scrollToIndex({ index: top, animated: false });
   }, [onAirId, entries, currentScheduleItem]);
+  const hasRows = entries.length > 0;
+  useEffect(() => {
+    if (hasRows) firstRowsDrawn();
+  }, [hasRows]);
   const onScrollBeginDrag = useCallback(() => {
     placed.current = true;
   }, []);

@@ -5,7 +5,7 @@
 // arrival does not hold the page in one long task.
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
-import { afterFirstRows, keepLoading } from '@/app/loadOnDemand';
+import { afterFirstRows, expectFirstRows, keepLoading } from '@/app/loadOnDemand';
 
 import { FirstScreen } from './FirstScreen';
 import { opensOnFirstScreen } from './firstScreenAddress';
@@ -20,7 +20,11 @@ export function createNavigationRoot({ load, startsOnSchedule }: NavigationRootO
   let loaded: ComponentType | undefined;
   function NavigationRoot() {
     const [Navigator, setNavigator] = useState<ComponentType | undefined>(() => loaded);
-    const [ahead] = useState(() => !loaded && startsOnSchedule());
+    const [ahead] = useState(() => {
+      const drawsFirstScreen = !loaded && startsOnSchedule();
+      if (drawsFirstScreen) expectFirstRows();
+      return drawsFirstScreen;
+    });
     useEffect(() => {
       if (Navigator) return undefined;
       let active = true;

@@ -1,0 +1,58 @@
+// When the code after the start is fetched: once the early answers are in and, when the first screen draws
+// the schedule's rows, once those are drawn, never later than a limit after the answers.
+jest.mock('@/content/earlyQuery', () => ({ earlyRequestsSettled: () => Promise.resolve() }));
+
+function load() {
+  jest.resetModules();
+  // A fresh module each time: the first rows are drawn once per run.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./loadOnDemand') as typeof import('./loadOnDemand');
+}
+
+function settledFlag(promise: Promise<void>): { settled: boolean } {
+  const flag = { settled: false };
+  void promise.then(() => {
+    flag.settled = true;
+  });
+  return flag;
+}
+
+/** Runs the pending promise chains and the frames they wait for. */
+async function advance(ms: number) {
+  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+  await jest.advanceTimersByTimeAsync(ms);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('afterFirstRows', () => {
+  it('waits for the first rows when the first screen draws them, for every caller', async () => {
+    const { afterFirstRows, expectFirstRows, firstRowsDrawn } = load();
+    expectFirstRows();
+    const navigation = settledFlag(afterFirstRows());
+    const client = settledFlag(afterFirstRows());
+    await advance(500);
+    expect([navigation.settled, client.settled]).toEqual([false, false]);
+    firstRowsDrawn();
+    await advance(100);
+    expect([navigation.settled, client.settled]).toEqual([true, true]);
+  });
+
+  it('waits no longer than its limit for rows that are not drawn (a failed first answer)', async () => {
+    const { afterFirstRows, expectFirstRows } = load();
+    expectFirstRows();
+    const flag = settledFlag(afterFirstRows());
+    await advance(1900);
+    expect(flag.settled).toBe(false);
+    await advance(200);
+    expect(flag.settled).toBe(true);
+  });
+
+  it('waits only for the early answers and a frame when no first rows are drawn (another address, a phone)', async () => {
+    const { afterFirstRows } = load();
+    const flag = settledFlag(afterFirstRows());
+    await advance(100);
+    expect(flag.settled).toBe(true);
+  });
+});
