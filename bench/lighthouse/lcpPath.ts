@@ -17,10 +17,11 @@ export async function simulatedLcpPath(
   artifacts: Record<string, unknown>,
   settings: object,
 ): Promise<string[]> {
-  const { LanternLargestContentfulPaint } = (await import(
-    // @ts-expect-error -- Lighthouse's computed metrics are not part of its typed interface
-    'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js'
-  )) as { LanternLargestContentfulPaint: Computed };
+  // Lighthouse's computed metrics are not part of its typed interface: the address is a value, not a literal.
+  const computedMetric = 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js';
+  const { LanternLargestContentfulPaint } = (await import(computedMetric)) as {
+    LanternLargestContentfulPaint: Computed;
+  };
   const data = {
     trace: artifacts.Trace,
     devtoolsLog: artifacts.DevtoolsLog,
