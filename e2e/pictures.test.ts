@@ -48,10 +48,16 @@ for (const { density, width } of [
         undefined,
         waitLong,
       );
-      const rows = await page.getByText(/^\d\d:\d\d Uhr$/).count();
       assert.ok(fetched.length > 0, 'thumbnails are fetched');
       assert.deepEqual([...new Set(fetched)], [width]);
-      // Rows far from the window get their picture only when the list comes near them.
+      // Rows far from the window get their picture only when the list comes near them. The list draws its rows
+      // beyond the first screen a few at a time after it: counted once it has drawn more than fill the window.
+      const drawnRows = () => page.getByText(/^\d\d:\d\d Uhr$/).count();
+      let rows = await drawnRows();
+      for (const started = Date.now(); rows <= fetched.length && Date.now() - started < waitLong.timeout;) {
+        await page.waitForTimeout(50);
+        rows = await drawnRows();
+      }
       assert.ok(fetched.length < rows, `${fetched.length} thumbnails for ${rows} rows drawn`);
       const before = fetched.length;
       // The list opens at the programme on air: it is scrolled to whichever end is farther from there.
