@@ -9,8 +9,9 @@
 // service origin; BENCH_QUICK=1 leaves out the repeat visits and the deep addresses; BENCH_ONLY=deep measures
 // only the deep addresses and the blank app they are compared with, BENCH_ONLY=repeat the repeat visits alone,
 // BENCH_ONLY=mobile the start address and the blank app with the mobile preset alone; BENCH_LCP_PATH=1 prints
-// what each mobile run's simulated largest paint waited for (lcpPath.ts); the export is built afresh each run). `loadAverage` in the JSON line is the machine's one-minute load when the runs began and when they
-// ended: figures taken beside other heavy work are not comparable.
+// what each mobile run's simulated largest paint waited for (lcpPath.ts); the export is built afresh each run).
+// `loadAverage` in the JSON line is the machine's one-minute load when the runs began and when they ended:
+// figures taken beside other heavy work are not comparable.
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';

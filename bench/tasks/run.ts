@@ -148,7 +148,10 @@ const counted = (name: string) =>
   name.includes(' src/') ||
   /^(workLoop|renderRoot|performWorkOnRoot|performSyncWorkOnRoot|flushSync)/.test(name);
 
-/** The main thread's long tasks (over 50 ms at a 4× slowdown), each with the functions whose own time in it was largest. */
+/**
+ * The main thread's long tasks (over 50 ms at a 4× slowdown), each with the functions whose own time in it was
+ * largest.
+ */
 function longTasks(events: TraceEvent[], namer: Namer, navigationStart: number): Task[] {
   const main = events.find(
     (event) =>

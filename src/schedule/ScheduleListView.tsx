@@ -128,10 +128,11 @@ function ListView({ scheduleItemsByDay, currentScheduleItem }: ScheduleListViewP
     const top = initialTopIndex(entries, currentScheduleItem);
     if (top > 0) list.current?.scrollToIndex({ index: top, animated: false });
   }, [onAirId, entries, currentScheduleItem]);
+  // The copy drawn ahead of the navigation says when its first rows are drawn: the later code waits for them.
   const hasRows = entries.length > 0;
   useEffect(() => {
-    if (hasRows) firstRowsDrawn();
-  }, [hasRows]);
+    if (drawnAhead && hasRows) firstRowsDrawn();
+  }, [drawnAhead, hasRows]);
   const onScrollBeginDrag = useCallback(() => {
     placed.current = true;
   }, []);
