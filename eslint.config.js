@@ -59,4 +59,21 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // A failed `toBeNull` prints the whole element it received, fibre and all: inside a wait that retries every
+    // few milliseconds that formatting took seconds of a test's time. `not.toBeOnTheScreen` prints the element
+    // as markup.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name='waitFor'] CallExpression[callee.property.name='toBeNull'] > MemberExpression > CallExpression[callee.name='expect'] > CallExpression[callee.property.name=/^query/]",
+          message:
+            'Wait with `.not.toBeOnTheScreen()`: a failed `toBeNull` formats the whole element on every try.',
+        },
+      ],
+    },
+  },
 ]);

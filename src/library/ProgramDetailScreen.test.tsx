@@ -89,7 +89,7 @@ describe('programme detail', () => {
           requests.some((r) => (r.body as { variables: { startCursor?: string } }).variables.startCursor),
         ).toBe(true),
       );
-      await waitFor(() => expect(screen.queryByText(more)).toBeNull(), long);
+      await waitFor(() => expect(screen.queryByText(more)).not.toBeOnTheScreen(), long);
     }
     expect(rows()).toHaveLength(10);
   });

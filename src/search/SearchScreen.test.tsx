@@ -178,7 +178,7 @@ describe('search screen', () => {
     fireEvent(field(), 'submitEditing');
     await waitFor(() => expect(view.searches()).toEqual([term]));
     expect(await screen.findByText('Fertig')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByTestId('search-pending')).toBeNull(), long);
+    await waitFor(() => expect(screen.queryByTestId('search-pending')).not.toBeOnTheScreen(), long);
     expect(screen.getByRole('tab', { name: 'Beiträge' })).toBeOnTheScreen();
   });
 
@@ -190,7 +190,7 @@ describe('search screen', () => {
     await openSearch(offline);
     fireEvent.changeText(field(), 'Jazz');
     fireEvent(field(), 'submitEditing');
-    await waitFor(() => expect(screen.queryByTestId('search-pending')).toBeNull(), long);
+    await waitFor(() => expect(screen.queryByTestId('search-pending')).not.toBeOnTheScreen(), long);
     expect(showRows()).toEqual([]);
     fireEvent.press(screen.getByRole('tab', { name: 'Sendungen' }));
     expect(screen.queryByText(/^\d+ Beitr/)).toBeNull();

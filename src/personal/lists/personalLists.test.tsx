@@ -103,7 +103,7 @@ describe('Favoriten', () => {
     pressEdit('Fertig');
     expect(removeButtons()).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: `Entfernen: ${first}` }));
-    await waitFor(() => expect(screen.queryByText(first)).toBeNull(), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByText(first)).not.toBeOnTheScreen(), { timeout: 10000 });
     expect(screen.getByText(second)).toBeOnTheScreen();
     const device = await deviceRecord(reference.deviceId as string);
     expect(device).not.toContain(ids[0]);
