@@ -9,6 +9,9 @@ type Root = { render(node: ReactNode): void; unmount(): void };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
+// A root of its own, outside the testing library: React flushes it inside `act` only when told it runs in tests.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
 it('draws the provider’s children in its first render, and its own measurement then changes nothing', () => {
   const container = document.createElement('div');
   document.body.appendChild(container);
