@@ -10,7 +10,9 @@ import { after, test } from 'node:test';
 
 import type { BrowserContext, Page, Response } from 'playwright-core';
 
+import { policyHeaders } from '../scripts/web/contentSecurityPolicy.ts';
 import { finishWebExport } from '../scripts/web/exportWeb.ts';
+import { staticHandler } from '../scripts/web/staticHost.ts';
 import { audioPlaying, reloadOffline, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { journeyForFile } from './harness/journey.ts';
@@ -303,6 +305,40 @@ test("a host that answers with its own error page gets the stored app instead, d
     await context.close();
     if (failing) await new Promise((resolve) => failing!.close(resolve));
     else await served.stop();
+  }
+});
+
+test("under the worker a reload asks the host for the page once, ahead of the worker's start, and opens on it", async () => {
+  // The host records each request for the page (the worker's own asks too, in the navigation's mode), with the
+  // header a browser sends on its early request.
+  const pageRequests: (string | undefined)[] = [];
+  const handle = staticHandler(webBuildDir, { pageHeaders: policyHeaders(webBuildDir) });
+  const host = createServer((request, response) => {
+    if (request.headers['sec-fetch-mode'] === 'navigate')
+      pageRequests.push(String(request.headers['service-worker-navigation-preload']));
+    handle(request, response);
+  });
+  await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(host.address() as { port: number }).port}`;
+  const context = await journey.browser.newContext({ viewport: { width: 420, height: 860 } });
+  try {
+    const page = await firstVisit(context, url);
+    await until(
+      page,
+      async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return (await registration?.navigationPreload?.getState())?.enabled === true;
+      },
+      '',
+    );
+    pageRequests.length = 0;
+    await page.reload();
+    await page.getByText('JETZT LIVE', { exact: true }).waitFor(waitLong);
+    assert.deepEqual(pageRequests, ['true']);
+  } finally {
+    await context.close();
+    host.closeAllConnections();
+    await new Promise((resolve) => host.close(resolve));
   }
 });
 

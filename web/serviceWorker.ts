@@ -6,6 +6,7 @@
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
+import type { RouteHandlerCallbackOptions } from 'workbox-core/types';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: { url: string; revision: string | null }[];
@@ -21,19 +22,32 @@ void self.skipWaiting();
 clientsClaim();
 cleanupOutdatedCaches();
 
+// The browser asks for a page while it starts the worker to answer it (a phone takes a good while to start
+// one), and the worker takes that answer instead of asking again once it runs.
+self.addEventListener('activate', (event) => {
+  event.waitUntil(self.registration.navigationPreload?.enable().catch(() => undefined) ?? Promise.resolve());
+});
+
+/** The page as the browser asked for it ahead of the worker, if it did. */
+async function preloaded(event: ExtendableEvent | undefined): Promise<Response | undefined> {
+  const answer = (event as FetchEvent | undefined)?.preloadResponse;
+  return (await answer) ?? undefined;
+}
+
 /**
  * Page loads ask the network first, so the newest export opens whenever the network answers; offline (or a
  * failing or hanging host) they get the shell stored with this worker's own bundles. Only top-level pages:
  * a frame of the same origin is never given the app.
  */
-async function openPage({ request }: { request: Request }): Promise<Response> {
+async function openPage({ request, event }: RouteHandlerCallbackOptions): Promise<Response> {
   const stored = () => matchPrecache('index.html');
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<undefined>((resolve) => {
     timer = setTimeout(() => resolve(undefined), shellTimeoutMs);
   });
   try {
-    const answer = await Promise.race([fetch(request), late]);
+    const network = preloaded(event).then((answer) => answer ?? fetch(request));
+    const answer = await Promise.race([network, late]);
     if (answer?.ok) return answer;
     return (await stored()) ?? answer ?? fetch(request);
   } catch {
