@@ -23,7 +23,8 @@ module.exports = {
     {
       ...common,
       displayName: 'app',
-      // Not for the browser's tests: those that drive fake timers without the testing library stall once it is loaded.
+      // Not for the browser's tests: those that drive fake timers without the testing library stall once it
+      // is loaded.
       setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/index.test.ts?(x)'],

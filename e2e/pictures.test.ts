@@ -182,3 +182,52 @@ for (const density of [1, 1.75, 3]) {
     }
   });
 }
+
+test('no picture of the library or a show lies stretched in its element: one of other proportions than its box covers it', async () => {
+  const context = await journey.browser.newContext({ viewport: { width: 412, height: 823 } });
+  /** Every loaded picture element whose box has other proportions than the picture, with how it fills it. */
+  const unlike = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('img')]
+        .filter((image) => image.complete && image.naturalWidth > 5 && image.naturalHeight > 5)
+        .map((image) => {
+          const box = image.getBoundingClientRect();
+          const own = image.naturalWidth / image.naturalHeight;
+          return { src: image.src, box: box.width / box.height, own, fit: getComputedStyle(image).objectFit };
+        })
+        .filter(({ box, own }) => Number.isFinite(box) && box > 0 && Math.abs(box - own) / own > 0.05),
+    );
+  try {
+    const page = await context.newPage();
+    const { shows } = await journey.service.cases();
+    // The library's large tiles are wider than their pictures: it has such a picture once one has come. The show's
+    // picture lies in a box of its own proportions.
+    for (const [address, cropped] of [
+      ['/mediathek', true],
+      [`/medialibrary/discover/show/${shows.withoutOwnImage}`, false],
+    ] as const) {
+      await page.goto(`${journey.app.url}${address}`);
+      await page.waitForFunction(
+        () => [...document.querySelectorAll('img')].some((image) => image.complete && image.naturalWidth > 5),
+        undefined,
+        waitLong,
+      );
+      let found = await unlike(page);
+      for (
+        const started = Date.now();
+        cropped && found.length === 0 && Date.now() - started < waitLong.timeout;
+      ) {
+        await page.waitForTimeout(100);
+        found = await unlike(page);
+      }
+      if (cropped) assert.ok(found.length > 0, 'the large tiles crop their pictures');
+      assert.deepEqual(
+        found.filter(({ fit }) => fit === 'fill'),
+        [],
+        `${address}: pictures stretched in their elements`,
+      );
+    }
+  } finally {
+    await context.close();
+  }
+});
