@@ -25,8 +25,14 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').updat
 const documentsDir = path.join(__dirname, 'src', 'content', 'documents');
 const generatedDir = path.join(__dirname, 'src', 'content', 'generated');
 const gqlStandIn = path.join(__dirname, 'src', 'content', 'noRuntimeGql.ts');
+// The hashing library's own modules ask for its `crypto` module, which its `browser` field turns into
+// `crypto.js`, a path its `exports` do not list: the bundler warned at every start and export, then took that
+// file anyway. It is named here directly, the same file.
+const nobleCrypto = path.join(path.dirname(require.resolve('@noble/hashes/crypto')), 'crypto.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'graphql-tag') return { type: 'sourceFile', filePath: gqlStandIn };
+  if (moduleName === '@noble/hashes/crypto' && existsSync(nobleCrypto))
+    return { type: 'sourceFile', filePath: nobleCrypto };
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type !== 'sourceFile' || path.dirname(resolved.filePath) !== documentsDir) return resolved;
   const generated = path.join(generatedDir, path.basename(resolved.filePath));
