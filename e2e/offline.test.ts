@@ -3,16 +3,14 @@
 // the next visit; without a worker the app opens as before.
 import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
 import type { BrowserContext, Page, Response } from 'playwright-core';
 
-import { policyHeaders } from '../scripts/web/contentSecurityPolicy.ts';
 import { finishWebExport } from '../scripts/web/exportWeb.ts';
-import { staticHandler } from '../scripts/web/staticHost.ts';
 import { audioPlaying, reloadOffline, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { journeyForFile } from './harness/journey.ts';
@@ -312,17 +310,14 @@ test("under the worker a reload asks the host for the page once, ahead of the wo
   // The host records each request for the page (the worker's own asks too, in the navigation's mode), with the
   // header a browser sends on its early request.
   const pageRequests: (string | undefined)[] = [];
-  const handle = staticHandler(webBuildDir, { pageHeaders: policyHeaders(webBuildDir) });
-  const host = createServer((request, response) => {
+  const served = await serveWebApp();
+  served.server.on('request', (request: IncomingMessage) => {
     if (request.headers['sec-fetch-mode'] === 'navigate')
       pageRequests.push(String(request.headers['service-worker-navigation-preload']));
-    handle(request, response);
   });
-  await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(host.address() as { port: number }).port}`;
   const context = await journey.browser.newContext({ viewport: { width: 420, height: 860 } });
   try {
-    const page = await firstVisit(context, url);
+    const page = await firstVisit(context, served.url);
     await until(
       page,
       async () => {
@@ -337,8 +332,7 @@ test("under the worker a reload asks the host for the page once, ahead of the wo
     assert.deepEqual(pageRequests, ['true']);
   } finally {
     await context.close();
-    host.closeAllConnections();
-    await new Promise((resolve) => host.close(resolve));
+    await served.stop();
   }
 });
 

@@ -18,11 +18,14 @@ const thumbnailWidth = (url: string): number | undefined => {
   return match ? Number(match[1]) : undefined;
 };
 
-/** Waits, polling on this side where the requests are counted, until `count()` has grown past `than`. */
-async function untilMoreThan(page: Page, count: () => number, than: number): Promise<void> {
-  for (const started = Date.now(); count() <= than && Date.now() - started < waitLong.timeout;)
+/** Asks `done` every 50 ms, from this side, until it holds or the journeys' long wait has passed. */
+async function poll(page: Page, done: () => boolean | Promise<boolean>): Promise<void> {
+  for (const started = Date.now(); !(await done()) && Date.now() - started < waitLong.timeout;)
     await page.waitForTimeout(50);
 }
+
+/** Waits, polling on this side where the requests are counted, until `count()` has grown past `than`. */
+const untilMoreThan = (page: Page, count: () => number, than: number) => poll(page, () => count() > than);
 
 for (const { density, width } of [
   { density: 1, width: 64 },
@@ -52,12 +55,11 @@ for (const { density, width } of [
       assert.deepEqual([...new Set(fetched)], [width]);
       // Rows far from the window get their picture only when the list comes near them. The list draws its rows
       // beyond the first screen a few at a time after it: counted once it has drawn more than fill the window.
-      const drawnRows = () => page.getByText(/^\d\d:\d\d Uhr$/).count();
-      let rows = await drawnRows();
-      for (const started = Date.now(); rows <= fetched.length && Date.now() - started < waitLong.timeout;) {
-        await page.waitForTimeout(50);
-        rows = await drawnRows();
-      }
+      let rows = 0;
+      await poll(page, async () => {
+        rows = await page.getByText(/^\d\d:\d\d Uhr$/).count();
+        return rows > fetched.length;
+      });
       assert.ok(fetched.length < rows, `${fetched.length} thumbnails for ${rows} rows drawn`);
       const before = fetched.length;
       // The list opens at the programme on air: it is scrolled to whichever end is farther from there.
@@ -212,14 +214,11 @@ test('no picture of the library or a show lies stretched in its element: one of 
         undefined,
         waitLong,
       );
-      let found = await unlike(page);
-      for (
-        const started = Date.now();
-        cropped && found.length === 0 && Date.now() - started < waitLong.timeout;
-      ) {
-        await page.waitForTimeout(100);
+      let found: Awaited<ReturnType<typeof unlike>> = [];
+      await poll(page, async () => {
         found = await unlike(page);
-      }
+        return !cropped || found.length > 0;
+      });
       if (cropped) assert.ok(found.length > 0, 'the large tiles crop their pictures');
       assert.deepEqual(
         found.filter(({ fit }) => fit === 'fill'),

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 
 import { serviceEnv } from '../../scripts/serviceEnv.ts';
 import { policyHeaders } from '../../scripts/web/contentSecurityPolicy.ts';
-import { serveExport } from '../../scripts/web/staticHost.ts';
+import { serveExport, type ServedExport } from '../../scripts/web/staticHost.ts';
 
 export const repoRoot = resolve(__dirname, '..', '..');
 export const webBuildDir = join(repoRoot, 'e2e', '.build', 'web');
@@ -37,13 +37,13 @@ export function buildWebApp(origin = e2eServiceOrigin, { force = false } = {}): 
   return webBuildDir;
 }
 
-export type ServedWebApp = { url: string; stop(): Promise<void> };
+/** The host's `server` lets a journey watch the requests that reach it. */
+export type ServedWebApp = ServedExport;
 
 /**
  * Serves a static export as a static host would (`scripts/web/staticHost.ts`): app addresses get the page,
  * which carries the export's content security policy as a header too, as a station's server sends it.
  */
 export async function serveWebApp(dir = webBuildDir, port = 0): Promise<ServedWebApp> {
-  const { url, stop } = await serveExport(dir, { port, pageHeaders: policyHeaders(dir) });
-  return { url, stop };
+  return serveExport(dir, { port, pageHeaders: policyHeaders(dir) });
 }

@@ -30,7 +30,6 @@ const keyOf = (entry: ScheduleEntry) => entry.id;
  * again: a row whose entry, state and handlers are the same is left as it is.
  */
 const Row = memo(ScheduleRow);
-
 const layoutOf = (_: unknown, index: number) => ({ length: rowLength, offset: rowLength * index, index });
 
 function ListView({ scheduleItemsByDay, currentScheduleItem }: ScheduleListViewProps) {
