@@ -1,4 +1,4 @@
-// Metro for the phones and the browser: Expo's defaults, plus two rules of this app.
+// Metro for the phones and the browser: Expo's defaults, plus the rules of this app.
 const { createHash } = require('node:crypto');
 const { existsSync } = require('node:fs');
 const path = require('node:path');
@@ -29,11 +29,21 @@ const gqlStandIn = path.join(__dirname, 'src', 'content', 'noRuntimeGql.ts');
 // `crypto.js`, a path its `exports` do not list: the bundler warned at every start and export, then took that
 // file anyway. It is named here directly, the same file.
 const nobleCrypto = path.join(path.dirname(require.resolve('@noble/hashes/crypto')), 'crypto.js');
+// In the browser the navigators' frame size comes from a module of this app instead of the navigation
+// library's own, which lays out the whole page in the middle of a navigator's first commit (see the module).
+// It replaces the library's module for the library's own imports of it, the web only.
+const libraryFrameSize = path.join(
+  path.dirname(require.resolve('@react-navigation/elements')),
+  'useFrameSize.js',
+);
+const frameSizeStandIn = path.join(__dirname, 'src', 'app', 'navigation', 'frameSize.web.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'graphql-tag') return { type: 'sourceFile', filePath: gqlStandIn };
   if (moduleName === '@noble/hashes/crypto' && existsSync(nobleCrypto))
     return { type: 'sourceFile', filePath: nobleCrypto };
   const resolved = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath === libraryFrameSize)
+    return { type: 'sourceFile', filePath: frameSizeStandIn };
   if (resolved.type !== 'sourceFile' || path.dirname(resolved.filePath) !== documentsDir) return resolved;
   const generated = path.join(generatedDir, path.basename(resolved.filePath));
   return existsSync(generated) ? { type: 'sourceFile', filePath: generated } : resolved;
