@@ -68,15 +68,16 @@ function focusRing(page: Page): Promise<Ring | null> {
 
 test('every element the Tab key reaches on the main screens shows a ring of 2 px at 3:1', async () => {
   const { shows } = await journey.service.cases();
-  for (const address of [
-    '/schedule/schedule',
-    `/medialibrary/discover/show/${shows.activeRecording}`,
-    '/more/moreIndex',
-  ]) {
+  // Each address with what shows that its screen is drawn (a show's page has no tab bar).
+  for (const [address, drawn] of [
+    ['/schedule/schedule', { role: 'tab', name: 'Programm' }],
+    [`/medialibrary/discover/show/${shows.activeRecording}`, { role: 'button', name: 'ABSPIELEN' }],
+    ['/more/moreIndex', { role: 'tab', name: 'Programm' }],
+  ] as const) {
     const page = await journey.context.newPage();
     try {
       await page.goto(`${journey.app.url}${address}`);
-      await page.getByRole('tab', { name: 'Programm', exact: true }).first().waitFor(waitLong);
+      await page.getByRole(drawn.role, { name: drawn.name, exact: true }).first().waitFor(waitLong);
       const rings: Ring[] = [];
       for (let press = 0; press < 12; press += 1) {
         await page.keyboard.press('Tab');

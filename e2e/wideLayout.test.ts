@@ -120,7 +120,8 @@ for (const { name, viewport, column } of cases) {
       // A show's page: its picture across the column at 16:9, whole.
       const { shows } = await journey.service.cases();
       await page.goto(`${journey.app.url}/medialibrary/discover/show/${shows.withoutOwnImage}`);
-      await page.getByRole('button', { name: 'Zurück.', exact: true }).first().waitFor(waitLong);
+      // The header comes with the navigator, the content with the show's answer: waited for as such.
+      await page.getByRole('button', { name: 'ABSPIELEN', exact: true }).first().waitFor(waitLong);
       await page.screenshot({ path: join(shots, `${name}-show.png`) });
       const pictures = (await drawnBoxes(page)).filter(
         (box) => Math.abs(box.width - (column.right - column.left)) < 1 && box.height > 100,

@@ -62,4 +62,28 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('loaded Imprint')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('draws a screen whose module is at hand in the same drawing, without loading it', async () => {
+    const load = jest.fn(() => new Promise<{ SettingsStandIn: typeof SettingsStandIn }>(() => undefined));
+    const Settings = lazyScreen(load, 'SettingsStandIn', () => ({ SettingsStandIn }));
+    await renderAppNavigation({ screens: { Settings } });
+    act(() => navigateByName('Settings'));
+    // No awaiting: a round through Suspense would leave the background for now.
+    expect(screen.getByText('loaded Settings')).toBeOnTheScreen();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('loads as before while the module is not at hand', async () => {
+    const pending = deferredModule();
+    const Settings = lazyScreen(
+      () => pending.promise,
+      'SettingsStandIn',
+      () => undefined,
+    );
+    await renderAppNavigation({ screens: { Settings } });
+    act(() => navigateByName('Settings'));
+    expect(screen.queryByText(/loaded/)).toBeNull();
+    await act(async () => pending.resolve());
+    expect(await screen.findByText('loaded Settings')).toBeOnTheScreen();
+  });
 });

@@ -4,3 +4,6 @@
 import * as secondaryScreens from './secondaryScreens';
 
 export const loadSecondaryScreens = () => Promise.resolve(secondaryScreens);
+
+/** They are in memory from the start: drawn without waiting (see lazyScreen). */
+export const secondaryScreensAtHand = (): typeof secondaryScreens | undefined => secondaryScreens;

@@ -1,37 +1,41 @@
 // Which component each route's screen is.
 // The schedule, the first screen, is imported directly. Every other screen is loaded on demand from
-// './secondaryScreens' (lazyScreen from './lazyScreen'; the loader, then the name of the screen), so that
-// its code stays out of the start-up bundle: a new screen is exported there and named here.
+// './secondaryScreens' (`secondary`, with the name it has there), so that its code stays out of the
+// start-up bundle: a new screen is exported there and named here.
 import type { ComponentType } from 'react';
 
 import { ScheduleScreen } from '@/schedule/ScheduleScreen';
 
 import { lazyScreen } from './lazyScreen';
-import { loadSecondaryScreens as secondary } from './loadSecondaryScreens';
+import { loadSecondaryScreens, secondaryScreensAtHand } from './loadSecondaryScreens';
 import type { ScreenKey } from './routeTable';
 
 export type ScreenRegistry = Record<ScreenKey, ComponentType>;
 
+type SecondaryScreens = Awaited<ReturnType<typeof loadSecondaryScreens>>;
+const secondary = (name: keyof SecondaryScreens) =>
+  lazyScreen(loadSecondaryScreens, name, secondaryScreensAtHand);
+
 export const appScreens: ScreenRegistry = {
-  FullPlayer: lazyScreen(secondary, 'FullPlayerScreen'),
-  ShowDetail: lazyScreen(secondary, 'ShowDetailScreen'),
-  ProgramDetail: lazyScreen(secondary, 'ProgramDetailScreen'),
+  FullPlayer: secondary('FullPlayerScreen'),
+  ShowDetail: secondary('ShowDetailScreen'),
+  ProgramDetail: secondary('ProgramDetailScreen'),
   Schedule: ScheduleScreen,
-  ScheduleItem: lazyScreen(secondary, 'ScheduleItemScreen'),
-  Discover: lazyScreen(secondary, 'DiscoverScreen'),
-  MostPopular: lazyScreen(secondary, 'MostPopularScreen'),
-  Topics: lazyScreen(secondary, 'TopicsScreen'),
-  Topic: lazyScreen(secondary, 'TopicScreen'),
-  LastChance: lazyScreen(secondary, 'LastChanceScreen'),
-  Search: lazyScreen(secondary, 'SearchScreen'),
-  Favourites: lazyScreen(secondary, 'FavouritesScreen'),
-  DownloadsList: lazyScreen(secondary, 'DownloadsListScreen'),
-  Subscriptions: lazyScreen(secondary, 'SubscriptionsScreen'),
-  MoreIndex: lazyScreen(secondary, 'MoreIndexScreen'),
-  Weather: lazyScreen(secondary, 'WeatherScreen'),
-  Traffic: lazyScreen(secondary, 'TrafficScreen'),
-  BreakingNews: lazyScreen(secondary, 'BreakingNewsScreen'),
-  Settings: lazyScreen(secondary, 'SettingsScreen'),
-  Imprint: lazyScreen(secondary, 'ImprintScreen'),
-  Privacy: lazyScreen(secondary, 'PrivacyScreen'),
+  ScheduleItem: secondary('ScheduleItemScreen'),
+  Discover: secondary('DiscoverScreen'),
+  MostPopular: secondary('MostPopularScreen'),
+  Topics: secondary('TopicsScreen'),
+  Topic: secondary('TopicScreen'),
+  LastChance: secondary('LastChanceScreen'),
+  Search: secondary('SearchScreen'),
+  Favourites: secondary('FavouritesScreen'),
+  DownloadsList: secondary('DownloadsListScreen'),
+  Subscriptions: secondary('SubscriptionsScreen'),
+  MoreIndex: secondary('MoreIndexScreen'),
+  Weather: secondary('WeatherScreen'),
+  Traffic: secondary('TrafficScreen'),
+  BreakingNews: secondary('BreakingNewsScreen'),
+  Settings: secondary('SettingsScreen'),
+  Imprint: secondary('ImprintScreen'),
+  Privacy: secondary('PrivacyScreen'),
 };

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 
 import type { BuiltRoute } from './buildNavigators';
 import { lazyScreen } from './lazyScreen';
-import { loadSecondaryScreens } from './loadSecondaryScreens';
+import { loadSecondaryScreens, secondaryScreensAtHand } from './loadSecondaryScreens';
 import type { NavigatorEntry } from './routeTable';
 
 export function topTabNavigatorOf(
@@ -12,12 +12,16 @@ export function topTabNavigatorOf(
   routes: BuiltRoute[],
   windowWidth: number,
 ): ComponentType {
+  const build = (module: Awaited<ReturnType<typeof loadSecondaryScreens>>) => ({
+    [entry.id]: module.topTabNavigator(entry, routes, windowWidth),
+  });
   const TopTabNavigator = lazyScreen(
-    () =>
-      loadSecondaryScreens().then((module) => ({
-        [entry.id]: module.topTabNavigator(entry, routes, windowWidth),
-      })),
+    () => loadSecondaryScreens().then(build),
     entry.id,
+    () => {
+      const module = secondaryScreensAtHand();
+      return module && build(module);
+    },
   );
   TopTabNavigator.displayName = entry.id;
   return TopTabNavigator;
