@@ -73,6 +73,24 @@ test('"Mediathek": the four top tabs list the service\'s shows', async () => {
   await page.close();
 });
 
+test("a top tab's screen is created when its tab is first shown, and stays once it was", async () => {
+  const page = await openApp(journey);
+  await tab(page, 'Mediathek').click();
+  await page.getByText('Von der Redaktion empfohlen', { exact: true }).waitFor(waitLong);
+  // Settled: the library's answers and pictures are in, and the tabs not yet shown asked for nothing.
+  await page.waitForLoadState('networkidle', waitLong);
+  const attached = (text: string) => page.getByText(text, { exact: true }).count();
+  assert.equal(await attached('Diese Woche'), 0, 'the most popular shows are not drawn before their tab');
+  assert.equal(await attached('Nicht mehr lange verfügbar'), 0, 'nor the last chance');
+
+  await tab(page, 'Meistgehört').click();
+  await page.getByRole('heading', { name: 'Diese Woche' }).waitFor(waitLong);
+  await tab(page, 'Entdecken').click();
+  await page.getByRole('heading', { name: 'Von der Redaktion empfohlen' }).waitFor(waitLong);
+  assert.equal(await attached('Diese Woche'), 1, 'the tab shown before keeps its screen');
+  await page.close();
+});
+
 test('a topic lists its shows ten at a time, and the back button returns to the topics', async () => {
   const { topics } = await journey.service.cases();
   const shows = (cursor?: string) =>

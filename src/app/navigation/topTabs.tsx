@@ -22,6 +22,9 @@ export function topTabOptions(entry: NavigatorEntry, windowWidth: number): Mater
   return {
     swipeEnabled: false,
     animationEnabled: true,
+    // A top tab's screen is created when its tab is first shown, not with the navigator: a deep address or
+    // a first visit of the tab draws and asks for one screen, not four.
+    lazy: true,
     tabBarScrollEnabled: true,
     tabBarAllowFontScaling: entry.allowFontScaling ?? true,
     tabBarActiveTintColor: palette.white,
@@ -45,7 +48,7 @@ export function topTabOptions(entry: NavigatorEntry, windowWidth: number): Mater
 }
 
 /**
- * A top tab's page. The pages of the tabs not shown stay mounted beside the shown one, which the pager
+ * A top tab's page. The pages of tabs shown before stay mounted beside the shown one, which the pager
  * hides from assistive technology; in the browser they are inert as well, so that the keyboard cannot
  * move into their rows either.
  */
