@@ -91,16 +91,28 @@ test('a pasted address of a show opens that show, and a reload keeps it', async 
   const { showId } = await broadcastWithShow(journey);
   const address = `/medialibrary/discover/show/${showId}`;
   const title = await showTitle(showId);
-  const page = await openApp(journey, address);
+  const page = await journey.context.newPage();
+  // A show hides the tab bar and the top tabs: neither may be drawn for a moment while it opens.
+  await page.addInitScript(() => {
+    const seen = { tabs: 0 };
+    Object.assign(window, { tabsSeen: seen });
+    new MutationObserver(() => {
+      seen.tabs = Math.max(seen.tabs, document.querySelectorAll('[role="tab"]').length);
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto(`${journey.app.url}${address}`);
   await page.getByText(title, { exact: true }).first().waitFor(waitLong);
   await waitForTitle(page, `${title} – Quorel`);
   assert.equal(pathOf(page), address);
-  // The show is shown above the tabs' bar, which a show hides.
   assert.equal(await tab(page, 'Mediathek').isVisible(), false);
+  const tabsSeen = () =>
+    page.evaluate(() => (window as unknown as { tabsSeen: { tabs: number } }).tabsSeen.tabs);
+  assert.equal(await tabsSeen(), 0, 'no tab drawn while the show opened');
   await assertAccessible(page, 'a show opened by its address');
   await page.reload();
   await page.getByText(title, { exact: true }).first().waitFor(waitLong);
   assert.equal(pathOf(page), address);
+  assert.equal(await tabsSeen(), 0, 'nor while it opened again');
   // Its back button leads to the list below it in its stack.
   await page.getByRole('button', { name: 'Zurück.', exact: true }).first().click();
   await waitForPath(page, '/medialibrary/discover/shows');

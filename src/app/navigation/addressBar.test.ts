@@ -2,6 +2,7 @@
 // its stack's first screen, and an address the app does not know opens nothing of its own.
 import { findFocusedRoute, getPathFromState } from '@react-navigation/native';
 
+import { activeRoutePath } from './activeRoutePath';
 import { documentTitle } from './documentTitle';
 import { builtInLinking, stateFromAddress } from './linkingConfig';
 import { routeTable, type NavigatorEntry } from './routeTable';
@@ -51,6 +52,14 @@ describe('addresses', () => {
     expect(new Set(addresses).size).toBe(chains.length);
     for (const [i, chain] of chains.entries()) {
       expect(shownChain(stateFromAddress(addresses[i]))).toEqual(chain);
+    }
+  });
+
+  it('names the shown route at every level, so that the bars see a detail screen from the first drawing', () => {
+    // The tab bar and the top tab header follow the shown path only through levels that name their route.
+    for (const chain of chains) {
+      const state = stateFromAddress(addressOf(chain))!;
+      expect(activeRoutePath(state.routes, state.index)).toEqual(chain.map((route) => route.name));
     }
   });
 

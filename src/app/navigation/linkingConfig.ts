@@ -76,7 +76,10 @@ function checkedState(entry: NavigatorEntry, state: AddressState): AddressState 
       ...(child ? { state: child } : {}),
     });
   }
-  return { ...state, routes };
+  // Each level names the route it shows: the address's route is the last of its level. Without an index the
+  // bars drawn from the state (the tab bar, the top tab header) could not see, until every navigator has
+  // taken its part, that a detail screen is shown, and would show for a moment where it hides them.
+  return { ...state, index: state.index ?? routes.length - 1, routes };
 }
 
 const linkingConfig = { initialRouteName: routeTable.routes[0].name, screens: screensOf(routeTable) };
