@@ -23,7 +23,7 @@ export function topTabOptions(entry: NavigatorEntry, windowWidth: number): Mater
     swipeEnabled: false,
     animationEnabled: true,
     // A top tab's screen is created when its tab is first shown, not with the navigator: a deep address or
-    // a first visit of the tab draws and asks for one screen, not four.
+    // a first visit of the tab draws and asks for one screen, not every one of its tabs.
     lazy: true,
     tabBarScrollEnabled: true,
     tabBarAllowFontScaling: entry.allowFontScaling ?? true,
