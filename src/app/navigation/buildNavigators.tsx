@@ -19,7 +19,7 @@ import { tabBarHeight, tabBarStyle } from './tabBarFrame';
 import { startWindowWidth } from './tabWidths';
 import { tabBackBehavior } from './tabBackBehavior';
 import { tabIcons } from './tabIcons';
-import { topTabNavigatorOf } from './topTabNavigatorOf';
+import { topTabNavigator } from './topTabs';
 
 /** A route and the component drawn for it. */
 export type BuiltRoute = { route: RouteEntry; component: ComponentType };
@@ -132,7 +132,7 @@ function buildBottomTabs(entry: NavigatorEntry, build: Build): ComponentType {
 
 function buildTopTabs(entry: NavigatorEntry, build: Build): ComponentType {
   const routes = entry.routes.map((route) => ({ route, component: componentOf(route, build) }));
-  return topTabNavigatorOf(entry, routes, build.windowWidth);
+  return topTabNavigator(entry, routes, build.windowWidth);
 }
 
 export function buildNavigator(entry: NavigatorEntry, build: Build): ComponentType {

@@ -1,5 +1,5 @@
-// The top-tab navigators, built over their routes by buildNavigators (in the browser fetched the first time one
-// of them is shown, see ./topTabNavigatorOf.web).
+// The top-tab navigators, built over their routes by buildNavigators (in the browser both come in the
+// navigation's bundle, see ./navigationBundle).
 import {
   createMaterialTopTabNavigator,
   type MaterialTopTabNavigationOptions,
