@@ -1,5 +1,5 @@
-// Every screen but the first, and the top-tab navigators, as one module: on the web they make one bundle,
-// fetched the first time any of them is shown. Separate bundles would share much of their code (lists, rows,
+// Every screen but the first as one module: on the web they come in one bundle with the navigation, fetched
+// once the first screen's rows are drawn. Separate bundles would share much of their code (lists, rows,
 // actions, touch handling), and what several bundles share the bundler puts into a bundle that the page loads
 // at start. (On the phones everything is one bundle anyway.)
 export { DiscoverScreen } from '@/library/DiscoverScreen';
@@ -18,4 +18,3 @@ export { SettingsScreen } from '@/personal/settings/SettingsScreen';
 export { FullPlayerScreen } from '@/playback/FullPlayerScreen';
 export { ScheduleItemScreen } from '@/schedule/ScheduleItemScreen';
 export { SearchScreen } from '@/search/SearchScreen';
-export { topTabNavigator } from './topTabs';
