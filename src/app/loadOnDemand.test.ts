@@ -1,5 +1,5 @@
 // When the code after the start is fetched: once the early answers are in and, when the first screen draws
-// the schedule's rows, once those are drawn, never later than a limit after the answers.
+// the schedule's rows, once those and their pictures are drawn, never later than a limit after the answers.
 jest.mock('@/content/earlyQuery', () => ({ earlyRequestsSettled: () => Promise.resolve() }));
 
 function load() {
@@ -39,9 +39,32 @@ describe('afterFirstRows', () => {
     expect([navigation.settled, client.settled]).toEqual([true, true]);
   });
 
-  it('waits no longer than its limit for rows that are not drawn (a failed first answer)', async () => {
-    const { afterFirstRows, expectFirstRows } = load();
+  it('waits, after the rows, for the pictures they fetch to be drawn or to fail', async () => {
+    const { afterFirstRows, expectFirstRows, firstRowsDrawn, pictureFetching } = load();
     expectFirstRows();
+    const flag = settledFlag(afterFirstRows());
+    firstRowsDrawn();
+    const [first, second] = [pictureFetching(), pictureFetching()];
+    await advance(100);
+    expect(flag.settled).toBe(false);
+    // A picture told twice (drawn, then its place gone) counts once.
+    first();
+    first();
+    await advance(100);
+    expect(flag.settled).toBe(false);
+    second();
+    await advance(100);
+    expect(flag.settled).toBe(true);
+  });
+
+  it.each([
+    ['rows that are not drawn (a failed first answer)', false],
+    ['pictures that never settle', true],
+  ])('waits no longer than its limit for %s', async (_case, rowsShown) => {
+    const { afterFirstRows, expectFirstRows, firstRowsDrawn, pictureFetching } = load();
+    expectFirstRows();
+    pictureFetching();
+    if (rowsShown) firstRowsDrawn();
     const flag = settledFlag(afterFirstRows());
     await advance(1900);
     expect(flag.settled).toBe(false);

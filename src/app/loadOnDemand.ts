@@ -9,7 +9,7 @@ const nextFrame = () =>
     else setTimeout(resolve, 16);
   });
 
-/** How long the code after the start waits at most for the first screen's rows once their answer is in. */
+/** How long the code after the start waits at most for the first screen's rows and pictures once their answer is in. */
 const rowsLongestMs = 2000;
 
 let rowsExpected = false;
@@ -33,9 +33,40 @@ export function firstRowsDrawn(): void {
   rowsShown();
 }
 
+let picturesUnderWay = 0;
+let onPicturesFetched: (() => void)[] = [];
+
 /**
- * Settles once the early answers have settled, the first rows (when the first screen draws them) have been
- * drawn, at the latest `rowsLongestMs` later, and the frame that shows them has been shown.
+ * Told by a picture as its fetch starts; the function it gets back is told once the picture has been drawn or
+ * has failed (later calls do nothing). The code after the start waits for the first rows' pictures: fetched
+ * meanwhile, it shared a slow network with them and put the first screen's largest paint behind it.
+ */
+export function pictureFetching(): () => void {
+  picturesUnderWay += 1;
+  let settled = false;
+  return () => {
+    if (settled) return;
+    settled = true;
+    picturesUnderWay -= 1;
+    if (picturesUnderWay > 0) return;
+    const waiting = onPicturesFetched;
+    onPicturesFetched = [];
+    waiting.forEach((resolve) => resolve());
+  };
+}
+
+const picturesFetched = () =>
+  picturesUnderWay === 0
+    ? Promise.resolve()
+    : new Promise<void>((resolve) => {
+        onPicturesFetched.push(resolve);
+      });
+
+/**
+ * Settles once the early answers have settled, the first rows (when the first screen draws them) and the
+ * pictures they fetch have been drawn, at the latest `rowsLongestMs` later, and the frame that shows them has
+ * been shown. The rows' pictures are asked for once their places are seen near the window, a frame or two
+ * after the rows.
  */
 export function afterFirstRows(): Promise<void> {
   return earlyRequestsSettled()
@@ -45,10 +76,26 @@ export function afterFirstRows(): Promise<void> {
       const longest = new Promise<void>((resolve) => {
         timer = setTimeout(resolve, rowsLongestMs);
       });
-      return Promise.race([rowsDrawn, longest]).finally(() => clearTimeout(timer));
+      const drawn = rowsDrawn.then(nextFrame).then(nextFrame).then(picturesFetched);
+      return Promise.race([drawn, longest]).finally(() => clearTimeout(timer));
     })
     .then(nextFrame)
     .then(nextFrame);
+}
+
+let navigationShown: () => void = () => undefined;
+const navigationShownOnce = new Promise<void>((resolve) => {
+  navigationShown = resolve;
+});
+
+/** Told by the browser's navigation root once the navigator is drawn (in the first screen's place, if any). */
+export function navigationDrawn(): void {
+  navigationShown();
+}
+
+/** Settles once the navigation's code has arrived and its navigator has been drawn. */
+export function afterNavigationDrawn(): Promise<void> {
+  return navigationShownOnce;
 }
 
 /** Waits before a failed load is tried again, longer each time up to half a minute. */

@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { FlatList, Text } from 'react-native';
 
+import { afterNavigationDrawn } from '@/app/loadOnDemand';
 import { setCrashReporter } from '@/app/reportError';
 import { renderWithProviders } from '@/app/testing/renderWithProviders';
 import { createFakeCrashReporter } from '@/platform/testing/fakeCrashReporter';
@@ -40,9 +41,15 @@ describe('the navigation after the first screen', () => {
     expect(load).not.toHaveBeenCalled();
     await rows();
     await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    // What waits for the navigation (the service worker's registration) waits on until it is drawn.
+    const drawn = jest.fn();
+    void afterNavigationDrawn().then(drawn);
+    await act(async () => undefined);
+    expect(drawn).not.toHaveBeenCalled();
     await act(async () => pending.resolve(StandIn));
     expect(screen.getByText('Navigation')).toBeOnTheScreen();
     expect(screen.queryAllByLabelText(/^Sendung: /)).toEqual([]);
+    expect(drawn).toHaveBeenCalled();
     view.unmount();
   });
 

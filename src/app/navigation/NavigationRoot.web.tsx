@@ -5,7 +5,7 @@
 // arrival does not hold the page in one long task.
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
-import { afterFirstRows, expectFirstRows, keepLoading } from '@/app/loadOnDemand';
+import { afterFirstRows, expectFirstRows, keepLoading, navigationDrawn } from '@/app/loadOnDemand';
 
 import { FirstScreen } from './FirstScreen';
 import { opensOnFirstScreen } from './firstScreenAddress';
@@ -47,6 +47,9 @@ export function createNavigationRoot({ load, startsOnSchedule }: NavigationRootO
         stop?.();
       };
     }, [Navigator, ahead]);
+    useEffect(() => {
+      if (Navigator) navigationDrawn();
+    }, [Navigator]);
     if (Navigator) return <Navigator />;
     return ahead ? <FirstScreen /> : null;
   }
