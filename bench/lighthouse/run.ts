@@ -9,7 +9,8 @@
 // service origin; BENCH_QUICK=1 leaves out the repeat visits and the deep addresses; BENCH_ONLY=deep measures
 // only the deep addresses and the blank app they are compared with, BENCH_ONLY=repeat the repeat visits alone,
 // BENCH_ONLY=mobile the start address and the blank app with the mobile preset alone; BENCH_LCP_PATH=1 prints
-// what each mobile run's simulated largest paint waited for (lcpPath.ts); the export is built afresh each run).
+// what each mobile run's simulated largest paint waited for (lcpPath.ts); BENCH_REPORT_DIR names an existing
+// directory that keeps each run's report and trace; the export is built afresh each run).
 // `loadAverage` in the JSON line is the machine's one-minute load when the runs began and when they ended:
 // figures taken beside other heavy work are not comparable.
 import { writeFileSync } from 'node:fs';
@@ -125,6 +126,13 @@ async function measure(url: string, preset: 'mobile' | 'desktop', repeat: Repeat
     if (process.env.BENCH_REPORT_DIR) {
       const name = `${preset}${repeat ? '-repeat' : ''}-${new URL(url).pathname.replace(/\W+/g, '_')}-${Date.now()}.json`;
       writeFileSync(join(process.env.BENCH_REPORT_DIR, name), JSON.stringify(result));
+      // The run's trace beside it, to be read in DevTools' performance panel or by a script.
+      const trace = (runner?.artifacts as { Trace?: unknown } | undefined)?.Trace;
+      if (trace)
+        writeFileSync(
+          join(process.env.BENCH_REPORT_DIR, name.replace(/\.json$/, '.trace.json')),
+          JSON.stringify(trace),
+        );
     }
     return figuresOf(result);
   } finally {

@@ -1,17 +1,18 @@
 // Long tasks of the web app's start in headless Chromium with the CPU slowed down 4× (DevTools protocol), for
-// the start address (also as a repeat visit, the service worker installed by a first one) and the deep
-// addresses (`/mediathek`, a show's page): every main-thread task over 50 ms
-// in the first seconds after navigation, the blocking time they add up to (each task's time over 50 ms, as
-// Lighthouse counts it, but measured in the browser rather than simulated), and for the long tasks of each
-// address's first run what took them: the functions with most time of their own and the app's functions with
-// most time under them (the trace's CPU samples, named through the export's source maps) and the browser's
-// work by kind (layout, style, script). It is the tool for finding what a long task is made of, and for
-// comparing two changes measured one after the other. Ends with one JSON line: the median of BENCH_ROUNDS
-// runs (default 3) per address.
+// the start address (also as a repeat visit, the service worker installed by a first one, and as such a visit
+// under the DevTools debugger, as Lighthouse measures it: `repeatDebugged`, see visit) and the deep addresses
+// (`/mediathek`, a show's page): every main-thread task over 50 ms in the first seconds after navigation, the
+// blocking time they add up to (each task's time over 50 ms, as Lighthouse counts it, but measured in the
+// browser rather than simulated), and for the long tasks of each address's first run what took them: the
+// functions with most time of their own and the app's functions with most time under them (the trace's CPU
+// samples, named through the export's source maps) and the browser's work by kind (layout, style, script). It
+// is the tool for finding what a long task is made of, and for comparing two changes measured one after the
+// other. Ends with one JSON line: the median of BENCH_ROUNDS runs (default 3) per address.
 // Run: node --import tsx bench/tasks/run.ts   (BENCH_APP_DIR measures another export built for the same
 // service origin, with source maps if its functions are to be named; BENCH_VERBOSE=1 prints every long task
-// of every run with what took it; BENCH_ONLY=start,repeat,library,show picks addresses; BENCH_CPU_SLOWDOWN=1
-// loads at full speed, as Lighthouse's simulated runs do, and reckons tasks over 12.5 ms as that simulation does)
+// of every run with what took it; BENCH_ONLY=start,repeat,repeatDebugged,library,show picks addresses;
+// BENCH_CPU_SLOWDOWN=1 loads at full speed, as Lighthouse's simulated runs do, and reckons tasks over 12.5 ms as
+// that simulation does)
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -275,8 +276,19 @@ type Visit = {
   blockingAfterFcpMs: number;
 };
 
-/** A visit in a fresh context; with `repeat`, the second of two, the first having installed the worker. */
-async function visit(browser: Browser, url: string, namer: Namer, repeat = false): Promise<Visit> {
+/**
+ * A visit in a fresh context; with `repeat`, the second of two, the first having installed the worker; with
+ * `debug`, under the DevTools debugger, which Lighthouse keeps on through every run (for the initiators of
+ * requests). With a debugger on, Chromium finishes a script taken from the code cache on the main thread, in
+ * the task that runs it: a repeat visit measured so shows a listener's repeat visit plus what the debugger adds.
+ */
+async function visit(
+  browser: Browser,
+  url: string,
+  namer: Namer,
+  repeat = false,
+  debug = false,
+): Promise<Visit> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
     deviceScaleFactor: 1.75,
@@ -293,6 +305,7 @@ async function visit(browser: Browser, url: string, namer: Namer, repeat = false
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    if (debug) await session.send('Debugger.enable');
     const events = await trace(
       session,
       async () => {
@@ -335,6 +348,7 @@ async function main(): Promise<void> {
     const every = {
       start: '/',
       repeat: '/',
+      repeatDebugged: '/',
       library: '/mediathek',
       show: `/medialibrary/discover/show/${encodeURIComponent(show)}`,
     };
@@ -348,7 +362,15 @@ async function main(): Promise<void> {
     for (const [label, path] of Object.entries(addresses)) {
       const runs: Visit[] = [];
       for (let round = 0; round < rounds; round += 1)
-        runs.push(await visit(browser, `${app.url}${path}`, namer, label === 'repeat'));
+        runs.push(
+          await visit(
+            browser,
+            `${app.url}${path}`,
+            namer,
+            label.startsWith('repeat'),
+            label === 'repeatDebugged',
+          ),
+        );
       for (const [index, run] of runs.entries()) {
         console.log(
           `${label} run ${index + 1}: blocking ${run.blockingMs} ms (after the first paint at ${run.fcpMs} ms: ` +
