@@ -9,7 +9,10 @@ const nextFrame = () =>
     else setTimeout(resolve, 16);
   });
 
-/** How long the code after the start waits at most for the first screen's rows and pictures once their answer is in. */
+/**
+ * How long the code after the start waits at most for the first screen's rows and their pictures once the
+ * rows' answer is in.
+ */
 const rowsLongestMs = 2000;
 
 let rowsExpected = false;
