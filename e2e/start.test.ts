@@ -110,18 +110,24 @@ test('what the listener did on the schedule before the navigation came is kept w
       target,
       waitLong,
     );
-    // The radio is switched on and a row in view takes the keyboard's focus, all before the navigation.
+    // The radio is switched on and a row in view takes the keyboard's focus, all before the navigation. The
+    // list draws the rows of its new place in batches after the scroll: the focus waits for one in view.
     await page.getByRole('button', { name: 'RADIO EINSCHALTEN', exact: true }).click(waitLong);
-    const focusedText = await page.evaluate(() => {
-      const row = [...document.querySelectorAll('[role="button"]')].find((node) => {
-        const { top, bottom } = node.getBoundingClientRect();
-        return (
-          node.querySelector('[aria-label^="Sendung: "]') && top > 250 && bottom < window.innerHeight - 150
-        );
-      }) as HTMLElement | undefined;
-      row?.focus({ preventScroll: true });
-      return document.activeElement === row ? (row?.textContent ?? '') : '';
-    });
+    const focused = await page.waitForFunction(
+      () => {
+        const row = [...document.querySelectorAll('[role="button"]')].find((node) => {
+          const { top, bottom } = node.getBoundingClientRect();
+          return (
+            node.querySelector('[aria-label^="Sendung: "]') && top > 250 && bottom < window.innerHeight - 150
+          );
+        }) as HTMLElement | undefined;
+        row?.focus({ preventScroll: true });
+        return row && document.activeElement === row ? row.textContent || false : false;
+      },
+      undefined,
+      waitLong,
+    );
+    const focusedText = String(await focused.jsonValue());
     assert.notEqual(focusedText, '', 'a row in view has the focus');
     const scrolled = await listTop();
     release();
