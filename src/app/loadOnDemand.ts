@@ -15,11 +15,18 @@ const nextFrame = () =>
  */
 const rowsLongestMs = 2000;
 
+/** A moment of the start that later code waits for: `reached` settles once `mark` has been called. */
+function startMoment(): { reached: Promise<void>; mark: () => void } {
+  let mark: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => {
+    mark = resolve;
+  });
+  return { reached, mark: () => mark() };
+}
+
 let rowsExpected = false;
-let rowsShown: () => void = () => undefined;
-const rowsDrawn = new Promise<void>((resolve) => {
-  rowsShown = resolve;
-});
+const rowsDrawn = startMoment();
+const navigationShown = startMoment();
 
 /**
  * Told by the first screen that it draws the schedule's rows before the navigation: the code after the start
@@ -33,7 +40,7 @@ export function expectFirstRows(): void {
 
 /** Told by the schedule's list once it has drawn rows. */
 export function firstRowsDrawn(): void {
-  rowsShown();
+  rowsDrawn.mark();
 }
 
 let picturesUnderWay = 0;
@@ -79,26 +86,21 @@ export function afterFirstRows(): Promise<void> {
       const longest = new Promise<void>((resolve) => {
         timer = setTimeout(resolve, rowsLongestMs);
       });
-      const drawn = rowsDrawn.then(nextFrame).then(nextFrame).then(picturesFetched);
+      const drawn = rowsDrawn.reached.then(nextFrame).then(nextFrame).then(picturesFetched);
       return Promise.race([drawn, longest]).finally(() => clearTimeout(timer));
     })
     .then(nextFrame)
     .then(nextFrame);
 }
 
-let navigationShown: () => void = () => undefined;
-const navigationShownOnce = new Promise<void>((resolve) => {
-  navigationShown = resolve;
-});
-
 /** Told by the browser's navigation root once the navigator is drawn (in the first screen's place, if any). */
 export function navigationDrawn(): void {
-  navigationShown();
+  navigationShown.mark();
 }
 
 /** Settles once the navigation's code has arrived and its navigator has been drawn. */
 export function afterNavigationDrawn(): Promise<void> {
-  return navigationShownOnce;
+  return navigationShown.reached;
 }
 
 /** Waits before a failed load is tried again, longer each time up to half a minute. */
