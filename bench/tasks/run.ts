@@ -286,8 +286,7 @@ async function visit(
   browser: Browser,
   url: string,
   namer: Namer,
-  repeat = false,
-  debug = false,
+  { repeat = false, debug = false }: { repeat?: boolean; debug?: boolean } = {},
 ): Promise<Visit> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
@@ -363,13 +362,10 @@ async function main(): Promise<void> {
       const runs: Visit[] = [];
       for (let round = 0; round < rounds; round += 1)
         runs.push(
-          await visit(
-            browser,
-            `${app.url}${path}`,
-            namer,
-            label.startsWith('repeat'),
-            label === 'repeatDebugged',
-          ),
+          await visit(browser, `${app.url}${path}`, namer, {
+            repeat: label.startsWith('repeat'),
+            debug: label === 'repeatDebugged',
+          }),
         );
       for (const [index, run] of runs.entries()) {
         console.log(
