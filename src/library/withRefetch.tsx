@@ -1,6 +1,7 @@
 // Refresh wrappers: refetch a screen's query each time the screen comes into view or leaves it.
 import type { ComponentType } from 'react';
 
+import { afterScreenEvent } from './focusWork';
 import type { QueryResult } from './queryResult';
 import { useNavigationEvent, type ScreenEvent } from './useNavigationEvent';
 import { wrapperName } from './wrapperName';
@@ -10,7 +11,7 @@ type WithRaw = { queryResult: Pick<QueryResult<unknown>, 'refetch'> };
 /** A failed refetch reaches the query result and so the error gate; the wrapper reports nothing. */
 export function useRefetchOn(event: ScreenEvent, refetch: () => Promise<unknown>): void {
   useNavigationEvent(event, () => {
-    refetch().catch(() => undefined);
+    afterScreenEvent(refetch).catch(() => undefined);
   });
 }
 
