@@ -26,6 +26,16 @@ const noSubscription = () => () => undefined;
 const noReload = () => Promise.resolve();
 
 /**
+ * Whether a snapshot shows what the last one showed: the same one, or the start of a refetch or poll while
+ * the content stands and no failure does (the content stays in place, and a failure is kept through a
+ * refetch only when there is one). So the start of a refetch, as at every screen's focus, draws nothing.
+ */
+function sameOnScreen<TData>(last: WatchSnapshot<TData>, next: WatchSnapshot<TData>): boolean {
+  if (next.data !== last.data || next.loading !== last.loading || next.error !== last.error) return false;
+  return next.reloading === last.reloading || (next.reloading && last.error === undefined);
+}
+
+/**
  * Before the client is there: the early answer of the same query, or the first load. Read at each render and
  * followed by a subscription of its own rather than as an external store: the early answer arrives while the
  * app's first drawing is under way, which React draws in slices; a store that changes meanwhile makes React
@@ -67,10 +77,14 @@ export function useScreenQuery<TData, TVariables extends OperationVariables>(
     setWatch(current);
   }
   current?.setOptions({ variables, pollInterval });
-  const latest = useSyncExternalStore(
-    current ? current.subscribe : noSubscription,
-    current ? current.snapshot : () => early,
-  );
+  const drawn = useRef<WatchSnapshot<TData> | undefined>(undefined);
+  const latest = useSyncExternalStore(current ? current.subscribe : noSubscription, () => {
+    if (!current) return early;
+    const next = current.snapshot();
+    if (drawn.current && sameOnScreen(drawn.current, next)) return drawn.current;
+    drawn.current = next;
+    return next;
+  });
   // A store's change is drawn at once and in one piece; a screen's first answer is the largest drawing it
   // does (a whole list of rows and pictures), which would hold the page for as long. It is drawn as a
   // deferred value instead: at once the screen keeps its loading state, then React draws the answer in

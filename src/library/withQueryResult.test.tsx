@@ -100,12 +100,16 @@ function heldFetch() {
   return { fetch, settle, pending };
 }
 
+/** How often the content has been drawn. */
+let contentDrawings = 0;
+
 const PopularShows = withQueryResult<MostPopularQuery, 'mostPopular'>(
   'mostPopular',
   'Fehler beim Laden der Übersicht.',
-)(({ mostPopular }: { mostPopular: MostPopularQuery['mostPopular'] }) => (
-  <Text>{`${mostPopular.length} Beiträge`}</Text>
-));
+)(({ mostPopular }: { mostPopular: MostPopularQuery['mostPopular'] }) => {
+  contentDrawings += 1;
+  return <Text>{`${mostPopular.length} Beiträge`}</Text>;
+});
 
 const pollMillis = 60000;
 
@@ -188,6 +192,19 @@ describe('withQueryResult through the content client', () => {
     await act(async () => fireEvent.press(screen.getByText('neu laden')));
     await view.settle('answer');
     await until(shown(shows));
+    view.unmount();
+  });
+
+  it('draws nothing again when a refetch starts while the content stands', async () => {
+    const view = renderPopular();
+    await view.settle('answer');
+    await until(shown(shows));
+    const before = contentDrawings;
+    await act(async () => fireEvent.press(screen.getByText('neu laden')));
+    await until(() => view.pending.length === 1);
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(contentDrawings).toBe(before);
+    expect(screen.getByText(shows)).toBeOnTheScreen();
     view.unmount();
   });
 
