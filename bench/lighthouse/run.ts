@@ -10,7 +10,10 @@
 // only the deep addresses and the blank app they are compared with, BENCH_ONLY=repeat the repeat visits alone,
 // BENCH_ONLY=mobile the start address and the blank app with the mobile preset alone; BENCH_LCP_PATH=1 prints
 // what each mobile run's simulated largest paint waited for (lcpPath.ts); BENCH_REPORT_DIR names an existing
-// directory that keeps each run's report and trace; the export is built afresh each run).
+// directory that keeps each run's report and trace, and with BENCH_CPU_SAMPLES=1 the trace holds the script's
+// samples too, to read what a task of Lighthouse's own run is made of (bench/tasks does this for its own runs;
+// Lighthouse traces with more categories, which make some tasks longer, and the sampling changes the figures);
+// the export is built afresh each run).
 // `loadAverage` in the JSON line is the machine's one-minute load when the runs began and when they ended:
 // figures taken beside other heavy work are not comparable.
 import { writeFileSync } from 'node:fs';
@@ -111,6 +114,9 @@ async function measure(url: string, preset: 'mobile' | 'desktop', repeat: Repeat
         logLevel: 'error',
         disableStorageReset: repeat !== false,
         onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+        ...(process.env.BENCH_CPU_SAMPLES === '1'
+          ? { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' }
+          : {}),
       },
       preset === 'desktop' ? desktopConfig : undefined,
     );

@@ -11,8 +11,9 @@
 // Run: node --import tsx bench/tasks/run.ts   (BENCH_APP_DIR measures another export built for the same
 // service origin, with source maps if its functions are to be named; BENCH_VERBOSE=1 prints every long task
 // of every run with what took it; BENCH_ONLY=start,repeat,repeatDebugged,library,show picks addresses;
-// BENCH_CPU_SLOWDOWN=1 loads at full speed, as Lighthouse's simulated runs do, and reckons tasks over 12.5 ms as
-// that simulation does)
+// BENCH_CPU_SLOWDOWN=1 loads at full speed, as Lighthouse's simulated runs do, and reckons tasks over 12.5 ms
+// as that simulation does; BENCH_TRACE_AS_LIGHTHOUSE=1 traces with Lighthouse's own categories besides, see
+// lighthouseCategories)
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -37,6 +38,22 @@ const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const simulatedFactor = 4 / cpuSlowdown;
 const longTaskMs = 50 / simulatedFactor;
 const buildDir = join(repoRoot, 'bench', '.build', 'tasks-web');
+/**
+ * The categories Lighthouse 12 traces with besides these (its trace gatherer). With them Chromium records each
+ * layout and style invalidation with the script's stack, which makes a task that changes much of the page
+ * (a large subtree removed) longer than a listener has it: BENCH_TRACE_AS_LIGHTHOUSE=1 measures so.
+ */
+const traceAsLighthouse = process.env.BENCH_TRACE_AS_LIGHTHOUSE === '1';
+const lighthouseCategories = [
+  'v8',
+  'blink.console',
+  'disabled-by-default-lighthouse',
+  'disabled-by-default-devtools.screenshot',
+  'disabled-by-default-devtools.timeline.stack',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.invalidationTracking',
+  'latencyInfo',
+];
 
 /** The export as the journeys build it, with source maps beside the bundles so that samples can be named. */
 async function buildWithSourceMaps(): Promise<string> {
@@ -256,6 +273,7 @@ async function trace(session: CDPSession, run: () => Promise<void>, samples: boo
         ...(samples ? ['disabled-by-default-v8.cpu_profiler'] : []),
         'blink.user_timing',
         'loading',
+        ...(traceAsLighthouse ? lighthouseCategories : []),
       ],
     },
   });
