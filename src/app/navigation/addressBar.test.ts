@@ -1,6 +1,6 @@
 // The browser address of every screen: each has its own, an address opens the screen it names above
 // its stack's first screen, and an address the app does not know opens nothing of its own.
-import { findFocusedRoute, getPathFromState } from '@react-navigation/native';
+import { findFocusedRoute, getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { activeRoutePath } from './activeRoutePath';
 import { documentTitle } from './documentTitle';
@@ -86,6 +86,16 @@ describe('addresses', () => {
       ['Show', { id: '42' }],
     ]);
     expect(stateFromAddress('/show/42')?.routes.map((r) => r.name)).toEqual(['Main', 'Show']);
+  });
+
+  it("puts every address's screen above the same first screens as React Navigation's parser with the stacks' first screens", () => {
+    type Level = { routes: { name: string; state?: Level }[] };
+    const names = (level: Level | undefined): unknown =>
+      level?.routes.map((route) => [route.name, names(route.state)]);
+    const addresses = [...chains.map(addressOf), '/medialibrary/discover/show/42', '/show/42', '/mediathek'];
+    for (const address of addresses) {
+      expect(names(stateFromAddress(address))).toEqual(names(getStateFromPath(address, config) as Level));
+    }
   });
 
   it('hands a screen only the parameters it takes', () => {

@@ -26,7 +26,11 @@ function addressPath(route: RouteEntry): string | undefined {
   return route.takesId ? route.path : route.path?.replace(/(:\w+)(?![\w?])/g, '$1?');
 }
 
-function screensOf(entry: NavigatorEntry): PathConfigMap<ParamListBase> {
+/**
+ * The screens' paths; with `initialRoutes` each stack also names its first screen, which React Navigation's
+ * parser puts under an address's screen of that stack.
+ */
+function screensOf(entry: NavigatorEntry, initialRoutes: boolean): PathConfigMap<ParamListBase> {
   const screens: PathConfigMap<ParamListBase> = {};
   for (const route of entry.routes) {
     const path = addressPath(route);
@@ -34,10 +38,8 @@ function screensOf(entry: NavigatorEntry): PathConfigMap<ParamListBase> {
     screens[route.name] = {
       ...(path !== undefined ? { path } : {}),
       ...(route.addressAlias ? { alias: [{ path: route.addressAlias, exact: true }] } : {}),
-      // An address of a screen deep in a stack opens it above the stack's first screen, so that going
-      // back leads to that screen.
-      ...(child?.kind === 'stack' ? { initialRouteName: child.routes[0].name } : {}),
-      ...(child ? { screens: screensOf(child) } : {}),
+      ...(initialRoutes && child?.kind === 'stack' ? { initialRouteName: child.routes[0].name } : {}),
+      ...(child ? { screens: screensOf(child, initialRoutes) } : {}),
     };
   }
   return screens;
@@ -51,7 +53,7 @@ function screensOf(entry: NavigatorEntry): PathConfigMap<ParamListBase> {
 export function stateFromAddress(path: string): AddressState | undefined {
   let state: AddressState | undefined;
   try {
-    state = getStateFromPath(path, linkingConfig);
+    state = getStateFromPath(path, parserConfig);
   } catch {
     return undefined;
   }
@@ -76,13 +78,21 @@ function checkedState(entry: NavigatorEntry, state: AddressState): AddressState 
       ...(child ? { state: child } : {}),
     });
   }
+  // An address of a screen deep in a stack opens it above the stack's first screen, so that going back leads
+  // to that screen. Put here rather than by the parser: given the stacks' first screens, it compares screen
+  // names with localeCompare, whose first call in a page sets up the browser's collation (about 12 ms at
+  // full speed, in the navigation's first drawing on a deep address).
+  const first = entry.routes[0].name;
+  if (entry.kind === 'stack' && routes[0]?.name !== first) routes.unshift({ name: first });
   // Each level names the route it shows: the address's route is the last of its level. Without an index the
   // bars drawn from the state (the tab bar, the top tab header) could not see, until every navigator has
   // taken its part, that a detail screen is shown, and would show for a moment where it hides them.
   return { ...state, index: state.index ?? routes.length - 1, routes };
 }
 
-const linkingConfig = { initialRouteName: routeTable.routes[0].name, screens: screensOf(routeTable) };
+const initialRouteName = routeTable.routes[0].name;
+const linkingConfig = { initialRouteName, screens: screensOf(routeTable, true) };
+const parserConfig = { initialRouteName, screens: screensOf(routeTable, false) };
 
 export function builtInLinking(enabled: boolean): LinkingOptions<ParamListBase> {
   return {
