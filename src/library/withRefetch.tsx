@@ -1,7 +1,7 @@
 // Refresh wrappers: refetch a screen's query each time the screen comes into view or leaves it.
 import type { ComponentType } from 'react';
 
-import { afterScreenEvent } from './focusWork';
+import { afterScreenEvent } from './afterScreenEvent';
 import type { QueryResult } from './queryResult';
 import { useNavigationEvent, type ScreenEvent } from './useNavigationEvent';
 import { wrapperName } from './wrapperName';

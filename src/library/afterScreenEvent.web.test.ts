@@ -1,5 +1,5 @@
 // A screen event's work in the browser: after the event's own task, its result and failure handed on.
-import { afterScreenEvent } from './focusWork.web';
+import { afterScreenEvent } from './afterScreenEvent.web';
 
 describe('work a screen event starts, in the browser', () => {
   beforeEach(() => jest.useFakeTimers());
