@@ -39,21 +39,17 @@ const simulatedFactor = 4 / cpuSlowdown;
 const longTaskMs = 50 / simulatedFactor;
 const buildDir = join(repoRoot, 'bench', '.build', 'tasks-web');
 /**
- * The categories Lighthouse 12 traces with besides these (its trace gatherer). With them Chromium records each
- * layout and style invalidation with the script's stack, which makes a task that changes much of the page
- * (a large subtree removed) longer than a listener has it: BENCH_TRACE_AS_LIGHTHOUSE=1 measures so.
+ * With BENCH_TRACE_AS_LIGHTHOUSE=1 the trace also takes the categories Lighthouse traces with (its trace
+ * gatherer's own list). With them Chromium records each layout and style invalidation with the script's stack,
+ * which makes a task that changes much of the page (a large subtree removed) longer than a listener has it.
  */
-const traceAsLighthouse = process.env.BENCH_TRACE_AS_LIGHTHOUSE === '1';
-const lighthouseCategories = [
-  'v8',
-  'blink.console',
-  'disabled-by-default-lighthouse',
-  'disabled-by-default-devtools.screenshot',
-  'disabled-by-default-devtools.timeline.stack',
-  'disabled-by-default-devtools.timeline.frame',
-  'disabled-by-default-devtools.timeline.invalidationTracking',
-  'latencyInfo',
-];
+const lighthouseCategories: Promise<string[]> =
+  process.env.BENCH_TRACE_AS_LIGHTHOUSE === '1'
+    ? import('lighthouse/core/gather/gatherers/trace.js').then(({ default: gatherer }) =>
+        // The list begins by excluding every default category ("-*"), which a trace config leaves out anyway.
+        gatherer.getDefaultTraceCategories().filter((category) => !category.startsWith('-')),
+      )
+    : Promise.resolve([]);
 
 /** The export as the journeys build it, with source maps beside the bundles so that samples can be named. */
 async function buildWithSourceMaps(): Promise<string> {
@@ -273,7 +269,7 @@ async function trace(session: CDPSession, run: () => Promise<void>, samples: boo
         ...(samples ? ['disabled-by-default-v8.cpu_profiler'] : []),
         'blink.user_timing',
         'loading',
-        ...(traceAsLighthouse ? lighthouseCategories : []),
+        ...(await lighthouseCategories),
       ],
     },
   });
