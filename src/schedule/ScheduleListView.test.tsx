@@ -1,13 +1,14 @@
 // The day list: where it opens, how rows are marked and announced, where a press leads, faulty entries.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { FlatList, Image } from 'react-native';
+import { Dimensions, FlatList, Image } from 'react-native';
 
 import { renderAppNavigation, shownPath } from '@/app/navigation/navigationTesting';
 import { setPlatformForTesting } from '@/platform/platformName';
 
 import type { OnAirItem, ScheduleEntry } from './scheduleEntry';
 import { ScheduleListView } from './ScheduleListView';
+import { ScheduleRow } from './ScheduleRow';
 
 jest.mock('@/app/navigation/trackEditing', () => ({ trackEnterEditing: jest.fn() }));
 
@@ -46,6 +47,22 @@ async function renderList(entries: (ScheduleEntry | null)[], onAir: OnAirItem = 
 
 afterEach(() => setPlatformForTesting(undefined));
 
+/**
+ * The offset the list opens at: its first index, or the offset it moves to once its rows are laid out. The
+ * scroller stops at the list's end, as a browser's and a phone's do.
+ */
+function openedAt(): number {
+  const list = screen.UNSAFE_getByType(FlatList);
+  const moved = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+  fireEvent(list, 'contentSizeChange', 360, list.props.data.length * 85);
+  const offsets = moved.mock.calls.map(([{ offset }]) => offset);
+  moved.mockRestore();
+  return offsets.at(-1) ?? (list.props.initialScrollIndex ?? 0) * 85;
+}
+
+/** The ids of the rows drawn. */
+const drawnIds = () => screen.UNSAFE_getAllByType(ScheduleRow).map((row) => row.props.entry.id as string);
+
 describe('schedule list', () => {
   it.each([
     [undefined, 0],
@@ -58,8 +75,22 @@ describe('schedule list', () => {
   ])('with %p on air it opens with index %i at the top', async (onAirId, top) => {
     await renderList(day, onAirId ? { id: onAirId, title: 'x' } : {});
     const list = screen.UNSAFE_getByType(FlatList);
-    expect(list.props.initialScrollIndex ?? 0).toBe(top);
+    expect(openedAt()).toBe(top * 85);
     expect(list.props.getItemLayout(null, 4)).toEqual({ length: 85, offset: 340, index: 4 });
+  });
+
+  // Late in the day the list cannot scroll as far as the place it opens at and stops at its end: the rows
+  // it draws first reach down to the end from high enough to fill the window, every row in view at once.
+  it.each([
+    ['late in the day', '38', 36],
+    ['in the middle of the day', '20', 18],
+  ])('%s draws a window of rows from where it opens on, and opens there', async (_, onAirId, top) => {
+    const long = Array.from({ length: 40 }, (_unused, index) => entry(String(index)));
+    await renderList(long, { id: onAirId });
+    const window = Math.max(10, Math.ceil(Dimensions.get('window').height / 85));
+    const first = Math.min(top, long.length - window);
+    expect(drawnIds().slice(0, window)).toEqual(long.slice(first, first + window).map((row) => row.id));
+    expect(openedAt()).toBe(top * 85);
   });
 
   it('is placed at the programme on air when its first answer comes after the list, and only then', async () => {
@@ -139,7 +170,7 @@ describe('schedule list', () => {
     await renderList(withGaps, { id: '4' });
     const list = screen.UNSAFE_getByType(FlatList);
     expect(list.props.data.map((row: ScheduleEntry) => row.id)).toEqual(day.map((row) => row.id));
-    expect(list.props.initialScrollIndex).toBe(2);
+    expect(openedAt()).toBe(2 * 85);
     expect(screen.getByText('JETZT LIVE')).toBeOnTheScreen();
   });
 

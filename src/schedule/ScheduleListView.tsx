@@ -12,6 +12,7 @@ import { firstRowsDrawn } from '@/app/loadOnDemand';
 import { useAppNavigation, useDrawnAhead } from '@/app/navigation/useAppNavigation';
 import { palette } from '@/content/palette';
 import { presentEntries } from '@/library/presentEntries';
+import { startWindow } from '@/library/startWindow';
 
 import { initialTopIndex, rowTarget, type OnAirItem, type ScheduleEntry } from './scheduleEntry';
 import { keepScheduleView, peekScheduleView, takeScheduleView } from './scheduleHandOver';
@@ -93,14 +94,15 @@ function ListView({ scheduleItemsByDay, currentScheduleItem }: ScheduleListViewP
   // programme do not scroll it. When the list comes before the first on-air answer, it is placed
   // once that answer arrives, unless the listener has already scrolled.
   const keptOffset = takenOver?.offset;
-  const initialScrollIndex =
-    keptOffset === undefined
-      ? initialTopIndex(entries, currentScheduleItem)
-      : Math.floor(keptOffset / rowLength);
+  const opening = openingOf(
+    entries.length,
+    keptOffset ?? initialTopIndex(entries, currentScheduleItem) * rowLength,
+    keptOffset !== undefined,
+  );
   const list = useRef<FlatList<ScheduleEntry>>(null);
   const placed = useRef(!!onAirId || keptOffset !== undefined);
   // The list scrolls to its first index once its content is laid out; the exact offset comes right after.
-  const offsetPending = useRef(keptOffset);
+  const offsetPending = useRef(opening.offset);
   const onContentSizeChange = useCallback(() => {
     const offset = offsetPending.current;
     if (offset === undefined) return;
@@ -150,7 +152,8 @@ function ListView({ scheduleItemsByDay, currentScheduleItem }: ScheduleListViewP
       // Rows beyond the first screen come a few at a time, each few in a task of its own: ten rows at once
       // held the page for a long task on a slow phone's browser.
       maxToRenderPerBatch={rowsPerBatch}
-      initialScrollIndex={initialScrollIndex > 0 ? initialScrollIndex : undefined}
+      initialNumToRender={firstRows}
+      initialScrollIndex={opening.index > 0 ? opening.index : undefined}
     />
   );
 }
@@ -163,5 +166,25 @@ export const ScheduleListView = memo(
 );
 
 const rowsPerBatch = 4;
+
+/** Rows drawn at once when the list opens: at least as many as the window has room for. */
+const firstRows = Math.max(10, Math.ceil(startWindow.height / rowLength));
+
+/**
+ * Where a list of `count` rows opens to show `offset` at its top: the index it draws its first rows from,
+ * and the offset it moves to once they are laid out (none when the index is the place itself). The first
+ * rows go down from that index; late in the day the list cannot scroll that far, stops at its end, and the
+ * rows above the index, in view, came a batch later (the start's largest paint with them). They then start
+ * early enough to reach the end, and the list moves on to the place, stopping at its end as before.
+ */
+function openingOf(
+  count: number,
+  offset: number,
+  exact: boolean,
+): { index: number; offset: number | undefined } {
+  const place = Math.floor(offset / rowLength);
+  const index = Math.max(0, Math.min(place, count - firstRows));
+  return { index, offset: exact || index < place ? offset : undefined };
+}
 
 const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: palette.grey1 } });
