@@ -41,6 +41,44 @@ test('the app opens on the main tree with the five tab labels, no page error and
   assert.deepEqual(journey.outside.urls(), []);
 });
 
+test("the day's schedule is asked for by the page beside the first bundle, and the bundle's own request is answered by it", async () => {
+  const context = await journey.browser.newContext({
+    viewport: { width: 420, height: 860 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send('Network.enable');
+  // Who sent each read: the page itself, or the script of the first bundle's top frame.
+  const reads: string[] = [];
+  session.on('Network.requestWillBeSent', ({ request, initiator }) => {
+    if (request.method !== 'GET' || !/operationName=scheduleItemsByDay\b/.test(request.url)) return;
+    const frame = initiator.stack?.callFrames[0]?.url ?? '';
+    reads.push(
+      initiator.type === 'parser' ? 'page' : /\/index-[0-9a-f]+\.js$/.test(frame) ? 'first bundle' : 'later',
+    );
+  });
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (/preload/i.test(message.text())) warnings.push(message.text());
+  });
+  try {
+    await page.goto(journey.app.url);
+    await page.getByText('JETZT LIVE', { exact: true }).first().waitFor(waitLong);
+    await tab(page, 'Mediathek').waitFor(waitLong);
+    // The browser says so a few seconds after the load when a read named in the page was not taken up.
+    await page.waitForTimeout(3500);
+    // The content client's own reads come later (the navigator's schedule refetches when it is shown).
+    assert.deepEqual(
+      reads.filter((read) => read !== 'later'),
+      ['page'],
+    );
+    assert.deepEqual(warnings, []);
+  } finally {
+    await context.close();
+  }
+});
+
 test("the schedule comes before the navigation's code; a broadcast pressed before it has come opens once it is there", async () => {
   const { context, release, asked } = await holdingNavigation();
   const page = await context.newPage();

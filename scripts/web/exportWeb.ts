@@ -18,7 +18,10 @@ import { build } from 'esbuild';
 import subsetFont from 'subset-font';
 import { injectManifest } from 'workbox-build';
 
+import { ScheduleItemsByDayDocument } from '../../src/content/documents/scheduleItemsByDay.ts';
 import { fontFamilies } from '../../src/content/fontFamilies.ts';
+import { hashedRead } from '../../src/content/hashedRead.ts';
+import { scheduleVariables } from '../../src/schedule/scheduleVariables.ts';
 import { configFrom } from '../../src/config.ts';
 import { contentSecurityPolicy, originOf, withPolicyMeta } from './contentSecurityPolicy.ts';
 import { hashedName, precompress, robotsTxt } from './staticHost.ts';
@@ -90,8 +93,13 @@ async function webFonts(dir: string): Promise<WebFont[]> {
     if (!ttf) continue;
     let woff2 = readdirSync(folder).find((name) => name.endsWith('.woff2'));
     if (!woff2) {
+      // Without the hinting instructions (which phones' and Macs' browsers ignore, and Windows' smooths
+      // over) and without the glyphs only a typographic feature reaches (ligatures, alternates): both fonts
+      // 49 → 24 KiB, fetched beside the first bundle on a slow network.
       const subset = await subsetFont(readFileSync(join(folder, ttf)), codePoints(germanLatin), {
         targetFormat: 'woff2',
+        noHinting: true,
+        noLayoutClosure: true,
       });
       woff2 = `Roboto_${weight}.${createHash('md5').update(subset).digest('hex')}.woff2`;
       writeFileSync(join(folder, woff2), subset);
@@ -118,7 +126,20 @@ export function preconnectLinks(env: NodeJS.ProcessEnv): string[] {
 }
 
 /**
- * The page's description, links to the manifest and its colour, the services' connections, and the fonts:
+ * Every start reads the day's schedule first (the first bundle's early request, sent as it runs, on every
+ * address: the players show the programme on air). Named in the page, that read is asked for beside the
+ * first bundle instead of once the bundle has run, and the bundle's own request, the same address without
+ * credentials, is answered from it. An answer that says the service does not know the read's hash is
+ * handled by the bundle as before (it sends the text).
+ */
+export function earlyReadLinks(env: NodeJS.ProcessEnv): string[] {
+  const read = hashedRead(ScheduleItemsByDayDocument, scheduleVariables, configFrom(env).contentServiceUrl);
+  if (!read) return [];
+  return [`<link rel="preload" href="${read.url.replace(/&/g, '&amp;')}" as="fetch" crossorigin />`];
+}
+
+/**
+ * The page's description, links to the manifest and its colour, the services' connections, the first read, and the fonts:
  * declared in the page itself with `font-display: swap` (text is drawn at once in a fallback face and redrawn
  * when the font is there, so the start waits for neither), and fetched at once with the page, since the first
  * screen's text uses both.
@@ -136,6 +157,7 @@ function headLinks(fonts: WebFont[], env: NodeJS.ProcessEnv): string {
     `<meta name="theme-color" content="${background}" />`,
     `<link rel="apple-touch-icon" href="/${icons[0].file}" />`,
     ...preconnectLinks(env),
+    ...earlyReadLinks(env),
     ...fonts.map(
       ({ href }) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
     ),

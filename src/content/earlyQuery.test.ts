@@ -3,7 +3,8 @@
 import { addTypenameToDocument } from '@apollo/client/utilities';
 import { parse, print, type DocumentNode } from 'graphql';
 
-import { requestEarly, resetEarlyQueriesForTesting, withTypenames } from './earlyQuery';
+import { requestEarly, resetEarlyQueriesForTesting } from './earlyQuery';
+import { withTypenames } from './hashedRead';
 import { documentsByModule } from './documents/index';
 import { UserFavoritesDocument } from './documents/userFavorites';
 

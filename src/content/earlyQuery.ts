@@ -4,22 +4,19 @@
 // holds it. A request that fails in any way leaves no answer: the screen's own query asks again through the
 // client, which shows and reports the failure as usual, so nothing is reported from here.
 import type { TypedDocumentNode } from '@graphql-typed-document-node/core';
-import { Kind, print, type DocumentNode, type FieldNode, type SelectionSetNode } from 'graphql';
+import { print, type DocumentNode } from 'graphql';
 
 import { config } from '@/config';
 import { loadDeviceIdentifier } from '@/platform/deviceIdentifier';
 
 import { answerDefect } from './answerCheck';
+import { hashedRead, operationName, withTypenames } from './hashedRead';
 import {
-  isDeviceIndependentQuery,
   markPersistedQueriesUnsupported,
-  maxGetUrlLength,
   persistedExtension,
-  persistedGetUrl,
   persistedQueriesSupported,
   persistedQueryErrors,
   refusesPersistedQueries,
-  sha256Hex,
 } from './persistedQueries';
 import { defaultTimeoutMs, serviceFetch, type Fetch } from './serviceFetch';
 
@@ -56,46 +53,6 @@ function entryKey(document: object, variables: Variables | undefined): string {
     documentIds.set(document, id);
   }
   return `${id}:${JSON.stringify(variables ?? {})}`;
-}
-
-const typenameField: FieldNode = { kind: Kind.FIELD, name: { kind: Kind.NAME, value: '__typename' } };
-
-function withTypename(set: SelectionSetNode, atRoot: boolean): SelectionSetNode {
-  const selections = set.selections.map((selection) =>
-    'selectionSet' in selection && selection.selectionSet
-      ? { ...selection, selectionSet: withTypename(selection.selectionSet, false) }
-      : selection,
-  );
-  const present = atRoot || selections.some((s) => s.kind === Kind.FIELD && s.name.value === '__typename');
-  return { ...set, selections: present ? selections : [...selections, typenameField] };
-}
-
-/**
- * The document with `__typename` in every selection set below the operation's own, as the client's cache
- * asks for it: the answer is then complete for the cache to keep.
- */
-export function withTypenames<T extends DocumentNode>(document: T): T {
-  return {
-    ...document,
-    definitions: document.definitions.map((definition) =>
-      definition.kind === Kind.OPERATION_DEFINITION || definition.kind === Kind.FRAGMENT_DEFINITION
-        ? {
-            ...definition,
-            selectionSet: withTypename(
-              definition.selectionSet,
-              definition.kind === Kind.OPERATION_DEFINITION,
-            ),
-          }
-        : definition,
-    ),
-  };
-}
-
-function operationName(document: DocumentNode): string | undefined {
-  for (const definition of document.definitions) {
-    if (definition.kind === Kind.OPERATION_DEFINITION) return definition.name?.value;
-  }
-  return undefined;
 }
 
 export type EarlyRequestOptions = {
@@ -155,11 +112,10 @@ async function send(
 
   let response: Response;
   let answer: unknown;
-  const hash =
-    persistedQueriesSupported() && isDeviceIndependentQuery(document) ? sha256Hex(print(asked)) : undefined;
-  const hashedUrl = hash === undefined ? undefined : persistedGetUrl(uri, name, variables, hash);
-  if (hash !== undefined && hashedUrl !== undefined && hashedUrl.length <= maxGetUrlLength) {
-    response = await request(hashedUrl, { method: 'GET', headers: { accept } });
+  const hashed = persistedQueriesSupported() ? hashedRead(document, variables, uri) : undefined;
+  if (hashed) {
+    const { url, hash } = hashed;
+    response = await request(url, { method: 'GET', headers: { accept } });
     answer = await readAnswer(response);
     const errors = persistedQueryErrors((answer as { errors?: unknown } | undefined)?.errors);
     if (refusesPersistedQueries(response.status, errors)) {

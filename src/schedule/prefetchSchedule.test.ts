@@ -7,6 +7,7 @@ import { setCrashReporter } from '@/app/reportError';
 import { ScheduleItemsByDayDocument } from '@/content/documents/scheduleItemsByDay';
 import { CurrentScheduleItemDocument } from '@/content/documents/currentScheduleItem';
 import { earlyData, earlyEntries, resetEarlyQueriesForTesting } from '@/content/earlyQuery';
+import { hashedRead } from '@/content/hashedRead';
 import { sizePreset } from '@/content/images';
 import { takeEarlyAnswers } from '@/content/loadedClient';
 import { nodeFetch, recordingFetch } from '@/content/testing/nodeFetch';
@@ -44,6 +45,10 @@ describe('prefetchSchedule', () => {
     // A read that is the same for everyone: by GET, with no device header, so an edge cache can keep it.
     expect(early.requests[0].method).toBe('GET');
     expect(early.requests[0].headers['x-device-identifier']).toBeUndefined();
+    // The address the web page names to the browser ahead of the bundle, which answers this request.
+    expect(early.requests[0].url).toBe(
+      hashedRead(ScheduleItemsByDayDocument, scheduleVariables, `${referenceServiceUrl()}/graphql`)?.url,
+    );
 
     const { client, requests } = createReferenceClient();
     takeEarlyAnswers(client);

@@ -1,0 +1,63 @@
+// The address of a read that is the same for every listener: the document with the type names the client's
+// cache asks for, named by the SHA-256 of its text, its variables in the address. The early request and the
+// content client send it; the web export names the first screen's read to the browser in the page, which then
+// asks for it beside the first bundle, and the bundle's own request finds it under way. Nothing here reads the
+// device or the run, so the export can compute the same address as the app.
+import { Kind, print, type DocumentNode, type FieldNode, type SelectionSetNode } from 'graphql';
+
+import { isDeviceIndependentQuery, maxGetUrlLength, persistedGetUrl, sha256Hex } from './persistedQueries';
+
+const typenameField: FieldNode = { kind: Kind.FIELD, name: { kind: Kind.NAME, value: '__typename' } };
+
+function withTypename(set: SelectionSetNode, atRoot: boolean): SelectionSetNode {
+  const selections = set.selections.map((selection) =>
+    'selectionSet' in selection && selection.selectionSet
+      ? { ...selection, selectionSet: withTypename(selection.selectionSet, false) }
+      : selection,
+  );
+  const present = atRoot || selections.some((s) => s.kind === Kind.FIELD && s.name.value === '__typename');
+  return { ...set, selections: present ? selections : [...selections, typenameField] };
+}
+
+/**
+ * The document with `__typename` in every selection set below the operation's own, as the client's cache
+ * asks for it: the answer is then complete for the cache to keep.
+ */
+export function withTypenames<T extends DocumentNode>(document: T): T {
+  return {
+    ...document,
+    definitions: document.definitions.map((definition) =>
+      definition.kind === Kind.OPERATION_DEFINITION || definition.kind === Kind.FRAGMENT_DEFINITION
+        ? {
+            ...definition,
+            selectionSet: withTypename(
+              definition.selectionSet,
+              definition.kind === Kind.OPERATION_DEFINITION,
+            ),
+          }
+        : definition,
+    ),
+  };
+}
+
+export function operationName(document: DocumentNode): string | undefined {
+  for (const definition of document.definitions) {
+    if (definition.kind === Kind.OPERATION_DEFINITION) return definition.name?.value;
+  }
+  return undefined;
+}
+
+/**
+ * The GET address and hash of `document` with `variables` at the endpoint `uri`; none for a read that goes by
+ * POST (one that selects a device's own fields, or whose address would be too long).
+ */
+export function hashedRead(
+  document: DocumentNode,
+  variables: Record<string, unknown>,
+  uri: string,
+): { url: string; hash: string } | undefined {
+  if (!isDeviceIndependentQuery(document)) return undefined;
+  const hash = sha256Hex(print(withTypenames(document)));
+  const url = persistedGetUrl(uri, operationName(document), variables, hash);
+  return url.length <= maxGetUrlLength ? { url, hash } : undefined;
+}
