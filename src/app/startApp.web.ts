@@ -8,6 +8,7 @@ import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 
 import { runInSteps, yieldToBrowser } from './inSteps';
+import { afterNavigationDrawn } from './loadOnDemand';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated one group at a time, see above */
 const steps: (() => unknown)[] = [
@@ -18,12 +19,16 @@ const steps: (() => unknown)[] = [
 ];
 
 const root = () => (require('./Root') as typeof import('./Root')).Root;
+const connectivity = () => require('@/platform/connectivity') as typeof import('@/platform/connectivity');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 async function start(): Promise<void> {
   // The bundle's own evaluation, with the early request sent, is the first task; the groups follow it.
   await yieldToBrowser();
   await runInSteps(steps);
+  // The connection's reachability is checked once the navigation stands (as the service worker registers),
+  // not beside the first screen's answer; nothing reads the connection before the root is drawn.
+  connectivity().firstReachabilityCheckAfter(afterNavigationDrawn());
   const Root = root();
   // The first drawing as a transition too: React renders it in slices.
   startTransition(() => registerRootComponent(Root));

@@ -15,4 +15,5 @@ export function setConnectivityForTesting(next: Connectivity | undefined): void 
   current = next ?? netInfoConnectivity;
 }
 
+export { firstReachabilityCheckAfter } from './netInfo';
 export type { Connectivity, ConnectionInfo } from './types';

@@ -49,4 +49,35 @@ describe('netInfoConnectivity', () => {
     emit(state('wifi', true));
     expect(heard).toEqual([false, true]);
   });
+
+  // One check runs, after the first reading; in the browser it also waits for the start's moment.
+  it.each([
+    ['with no moment to wait for', false],
+    ['held back until the moment has come', true],
+  ])('checks reachability once, %s', async (_, held) => {
+    let arrive: () => void = () => undefined;
+    const moment = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    await jest.isolateModulesAsync(async () => {
+      const { default: IsolatedNetInfo } = await import('@react-native-community/netinfo');
+      const adapter = await import('./netInfo');
+      (IsolatedNetInfo.refresh as jest.Mock).mockClear();
+      if (held) adapter.firstReachabilityCheckAfter(moment);
+      await adapter.netInfoConnectivity.fetchIsConnected();
+      const [{ reachabilityShouldRun }] = (IsolatedNetInfo.configure as jest.Mock).mock.calls.at(-1) as [
+        { reachabilityShouldRun: () => boolean },
+      ];
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
+      if (held) {
+        expect(reachabilityShouldRun()).toBe(false);
+        expect(IsolatedNetInfo.refresh).not.toHaveBeenCalled();
+        arrive();
+        await settle();
+      }
+      expect(reachabilityShouldRun()).toBe(true);
+      expect(IsolatedNetInfo.refresh).toHaveBeenCalledTimes(1);
+    });
+  });
 });

@@ -12,6 +12,17 @@ let configured = false;
  * many checks at once. Checks are held back until the first reading is in, then exactly one runs.
  */
 let checksAllowed = false;
+/** What the first check waits for besides the first reading; see `firstReachabilityCheckAfter`. */
+let firstCheckAfter: Promise<unknown> = Promise.resolve();
+
+/**
+ * Holds the first reachability check back until `moment` has settled, either way. The browser's start gives
+ * its first screen the network first: the check, sent while the first bundle ran, travelled beside the first
+ * screen's answer, and a slow network's largest paint waited for both. Called before the first reading.
+ */
+export function firstReachabilityCheckAfter(moment: Promise<unknown>): void {
+  firstCheckAfter = moment.catch(() => undefined);
+}
 
 // The library checks reachability against a public host by default; the app only ever talks to
 // its own content service, so that is the host it checks. Any HTTP answer means the service is reachable.
@@ -24,13 +35,15 @@ function ensureConfigured(): void {
     reachabilityTest: async (response: Response) => response.status > 0,
     reachabilityShouldRun: () => checksAllowed,
   });
-  void NetInfo.fetch().then(
-    () => {
-      checksAllowed = true;
-      return NetInfo.refresh();
-    },
-    () => undefined,
-  );
+  void NetInfo.fetch()
+    .then(() => firstCheckAfter)
+    .then(
+      () => {
+        checksAllowed = true;
+        return NetInfo.refresh();
+      },
+      () => undefined,
+    );
 }
 
 export function toConnectionInfo(state: NetInfoState): ConnectionInfo {
