@@ -130,7 +130,9 @@ export function preconnectLinks(env: NodeJS.ProcessEnv): string[] {
  * address: the players show the programme on air). Named in the page, that read is asked for beside the
  * first bundle instead of once the bundle has run, and the bundle's own request, the same address without
  * credentials, is answered from it. An answer that says the service does not know the read's hash is
- * handled by the bundle as before (it sends the text).
+ * handled by the bundle as before (it sends the text). A preload asks with the browser's own Accept (any
+ * type): the service answers it as plain JSON, which the bundle reads alike, and an edge cache keeps that
+ * answer beside the content client's (the service names Accept in Vary).
  */
 export function earlyReadLinks(env: NodeJS.ProcessEnv): string[] {
   const read = hashedRead(ScheduleItemsByDayDocument, scheduleVariables, configFrom(env).contentServiceUrl);

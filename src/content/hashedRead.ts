@@ -19,11 +19,22 @@ function withTypename(set: SelectionSetNode, atRoot: boolean): SelectionSetNode 
   return { ...set, selections: present ? selections : [...selections, typenameField] };
 }
 
+const withNames = new WeakMap<DocumentNode, DocumentNode>();
+
 /**
  * The document with `__typename` in every selection set below the operation's own, as the client's cache
- * asks for it: the answer is then complete for the cache to keep.
+ * asks for it: the answer is then complete for the cache to keep. Made once per document (a read's address
+ * and its check of the answer both need it).
  */
 export function withTypenames<T extends DocumentNode>(document: T): T {
+  const known = withNames.get(document);
+  if (known) return known as T;
+  const named = addTypenames(document);
+  withNames.set(document, named);
+  return named;
+}
+
+function addTypenames<T extends DocumentNode>(document: T): T {
   return {
     ...document,
     definitions: document.definitions.map((definition) =>
