@@ -153,6 +153,7 @@ function ListView({ scheduleItemsByDay, currentScheduleItem }: ScheduleListViewP
       // held the page for a long task on a slow phone's browser.
       maxToRenderPerBatch={rowsPerBatch}
       initialNumToRender={firstRows}
+      windowSize={drawnAhead ? aheadWindowSize : undefined}
       initialScrollIndex={opening.index > 0 ? opening.index : undefined}
     />
   );
@@ -166,6 +167,14 @@ export const ScheduleListView = memo(
 );
 
 const rowsPerBatch = 4;
+
+/**
+ * The copy drawn ahead of the navigation keeps rows drawn one window above and below the shown ones (instead
+ * of ten each way): it stands for a second or two, and what it draws beyond the window came in batches of
+ * their own during the start, only to be taken out of the page again with it when the navigator's copy
+ * takes over.
+ */
+const aheadWindowSize = 3;
 
 /** Rows drawn at once when the list opens: at least as many as the window has room for. */
 const firstRows = Math.max(10, Math.ceil(startWindow.height / rowLength));
