@@ -1,8 +1,9 @@
 // The address of a read that is the same for every listener: the document with the type names the client's
-// cache asks for, named by the SHA-256 of its text, its variables in the address. The early request and the
-// content client send it; the web export names the first screen's read to the browser in the page, which then
-// asks for it beside the first bundle, and the bundle's own request finds it under way. Nothing here reads the
-// device or the run, so the export can compute the same address as the app.
+// cache asks for, named by the SHA-256 of its text, its variables in the address (parameter for parameter as
+// the content client's persisted reads write it). The early request sends it; the web export names the first
+// screen's read to the browser in the page, which then asks for it beside the first bundle, and the bundle's
+// own request finds it under way. Nothing here reads the device or the run, so the export can compute the same
+// address as the app.
 import { Kind, print, type DocumentNode, type FieldNode, type SelectionSetNode } from 'graphql';
 
 import { isDeviceIndependentQuery, maxGetUrlLength, persistedGetUrl, sha256Hex } from './persistedQueries';
