@@ -9,15 +9,16 @@ import { journeyForFile } from './harness/journey.ts';
 
 const journey = journeyForFile();
 
+/** A context of its own without the service worker, so that every request of the page reaches the network. */
+const ownContext = () =>
+  journey.browser.newContext({ viewport: { width: 420, height: 860 }, serviceWorkers: 'block' });
+
 /**
- * A context of its own without the service worker, so that the navigation's bundle can be held back: it is
- * answered once `release` is called; `asked` tells whether the page has asked for it.
+ * A context of its own in which the navigation's bundle is held back: it is answered once `release` is
+ * called; `asked` tells whether the page has asked for it.
  */
 async function holdingNavigation() {
-  const context = await journey.browser.newContext({
-    viewport: { width: 420, height: 860 },
-    serviceWorkers: 'block',
-  });
+  const context = await ownContext();
   let release!: () => void;
   const held = new Promise<void>((resolve) => {
     release = resolve;
@@ -42,10 +43,7 @@ test('the app opens on the main tree with the five tab labels, no page error and
 });
 
 test("the day's schedule is asked for by the page beside the first bundle, and the bundle's own request is answered by it", async () => {
-  const context = await journey.browser.newContext({
-    viewport: { width: 420, height: 860 },
-    serviceWorkers: 'block',
-  });
+  const context = await ownContext();
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Network.enable');

@@ -110,8 +110,9 @@ async function webFonts(dir: string): Promise<WebFont[]> {
 }
 
 /**
- * The first bundle asks the content service for the first screen's answer as it runs, and that answer's
- * pictures follow from the image service: both connections are opened while the bundle still loads. The
+ * The first screen's answer comes from the content service (named in the page as a read, or asked by the
+ * first bundle as it runs), and that answer's pictures follow from the image service: both connections are
+ * opened as soon as the page is read. The
  * content service is asked by `fetch` without credentials, pictures load as plain images, and a browser keeps
  * those two kinds of request on separate connections: each gets its own.
  */
@@ -141,10 +142,10 @@ export function earlyReadLinks(env: NodeJS.ProcessEnv): string[] {
 }
 
 /**
- * The page's description, links to the manifest and its colour, the services' connections, the first read, and the fonts:
- * declared in the page itself with `font-display: swap` (text is drawn at once in a fallback face and redrawn
- * when the font is there, so the start waits for neither), and fetched at once with the page, since the first
- * screen's text uses both.
+ * The page's description, links to the manifest and its colour, the services' connections, the first read,
+ * and the fonts: declared in the page itself with `font-display: swap` (text is drawn at once in a fallback
+ * face and redrawn when the font is there, so the start waits for neither), and fetched at once with the page,
+ * since the first screen's text uses both.
  */
 function headLinks(fonts: WebFont[], env: NodeJS.ProcessEnv): string {
   const faces = fonts
