@@ -19,7 +19,7 @@ import subsetFont from 'subset-font';
 import { injectManifest } from 'workbox-build';
 
 import { ScheduleItemsByDayDocument } from '../../src/content/documents/scheduleItemsByDay.ts';
-import { fontFamilies } from '../../src/content/fontFamilies.ts';
+import { fontFaceRule, fontFamilies, fontRulesId } from '../../src/content/fontFamilies.ts';
 import { hashedRead } from '../../src/content/hashedRead.ts';
 import { scheduleVariables } from '../../src/schedule/scheduleVariables.ts';
 import { configFrom } from '../../src/config.ts';
@@ -149,9 +149,8 @@ export function earlyReadLinks(env: NodeJS.ProcessEnv): string[] {
  */
 function headLinks(fonts: WebFont[], env: NodeJS.ProcessEnv): string {
   const faces = fonts
-    .map(
-      ({ family, href }) =>
-        `@font-face{font-family:"${family}";src:url(${href}) format("woff2");font-display:swap;unicode-range:${germanLatin}}`,
+    .map(({ family, href }) =>
+      fontFaceRule({ family, url: href, format: 'woff2', unicodeRange: germanLatin }),
     )
     .join('');
   return [
@@ -164,7 +163,7 @@ function headLinks(fonts: WebFont[], env: NodeJS.ProcessEnv): string {
     ...fonts.map(
       ({ href }) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
     ),
-    ...(faces ? [`<style id="quorel-fonts">${faces}</style>`] : []),
+    ...(faces ? [`<style id="${fontRulesId}">${faces}</style>`] : []),
   ].join('');
 }
 
@@ -244,7 +243,6 @@ async function addServiceWorker(dir: string): Promise<{ count: number; size: num
   }
 }
 
-/**
 /**
  * Adds the content security policy of the settings `env` (those the export was made with), the manifest,
  * `robots.txt` and the service worker to an export of the browser build in `dir`, then writes the
