@@ -3,7 +3,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { audioPlaying, tab, waitLong } from './harness/app.ts';
+import type { Request } from 'playwright-core';
+
+import { audioPlaying, graphql, tab, untilRecorded, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { journeyForFile } from './harness/journey.ts';
 
@@ -207,6 +209,36 @@ test("opened on the library, its sections are asked for before the navigation's 
     await page.getByRole('heading', { name: 'Von der Redaktion empfohlen' }).waitFor(waitLong);
     // The screen drew what had come: not asked again for its first drawing.
     assert.equal(discoverRequests.length, asked);
+  } finally {
+    release();
+    await context.close();
+  }
+});
+
+test("opened on a show, its details are asked for before the navigation's code and drawn from that answer", async () => {
+  const { show } = await graphql<{ show: { title: string } }>(journey, '{ show(id: "10002") { title } }');
+  const { context, release, asked: navigationAsked } = await holdingNavigation();
+  const isShowRead = (request: Request) =>
+    /graphql/.test(request.url()) &&
+    /operationName(=|":")show\b/.test(`${request.url()} ${request.postData() ?? ''}`);
+  // The first read goes through; any later one (the screen's refresh at its focus) is held to the end, so
+  // what the screen draws comes from the first.
+  let showReads = 0;
+  await context.route(/\/graphql\b/, async (route) => {
+    if (!isShowRead(route.request())) return route.fallback();
+    showReads += 1;
+    if (showReads > 1) return;
+    await route.fallback();
+  });
+  const page = await context.newPage();
+  try {
+    await page.goto(`${journey.app.url}/medialibrary/discover/show/10002`);
+    await page.waitForResponse((response) => isShowRead(response.request()) && response.ok(), waitLong);
+    // Held back: whatever was asked for so far was asked without the navigation's code.
+    await untilRecorded(async () => navigationAsked());
+    assert.equal(showReads, 1, 'the show was asked for while the navigation was held back');
+    release();
+    await page.getByText(show.title, { exact: true }).first().waitFor(waitLong);
   } finally {
     release();
     await context.close();

@@ -1,6 +1,6 @@
-// Which browser addresses show the first tab's first screen, or the library's, from the route table (no
-// navigation code).
-import { routeTable, type RouteEntry } from './routeTable';
+// Which browser addresses show the first tab's first screen, the library's, or a show, from the route table
+// (no navigation code).
+import { routeTable, type NavigatorEntry, type RouteEntry } from './routeTable';
 
 /**
  * The addresses that open `route` on its first screen: its path or alias, then its path followed by each
@@ -24,4 +24,36 @@ export function opensOnFirstScreen(pathname: string): boolean {
 export function opensOnLibrary(pathname: string): boolean {
   const library = tabs().find((route) => route.name === 'MediaLibrary');
   return firstScreenAddresses(library).includes(trimmed(pathname));
+}
+
+/** The address patterns of the show route, one per navigator that holds it ("show/:id" is the root's). */
+function showPatterns(entry: NavigatorEntry, prefix: string[]): string[][] {
+  return entry.routes.flatMap((route) => {
+    const path = route.path ? [...prefix, ...route.path.split('/')] : prefix;
+    if (route.screen === 'ShowDetail') return [path];
+    return route.navigator ? showPatterns(route.navigator, path) : [];
+  });
+}
+
+const showAddresses = showPatterns(routeTable, []);
+
+/** The id of the show an address opens on, if it opens on one. */
+export function showOpenedAt(pathname: string): string | undefined {
+  const segments = trimmed(pathname).split('/');
+  for (const pattern of showAddresses) {
+    if (pattern.length !== segments.length) continue;
+    let id: string | undefined;
+    const matches = pattern.every((part, index) => {
+      if (part !== ':id') return part === segments[index];
+      id = segments[index];
+      return id !== '';
+    });
+    if (!matches || id === undefined) continue;
+    try {
+      return decodeURIComponent(id);
+    } catch {
+      return undefined;
+    }
+  }
+  return undefined;
 }
