@@ -34,6 +34,11 @@ async function holdingNavigation() {
   return { context, release, asked: () => asked };
 }
 
+/** Whether `request` reads `operation` from the content service, by GET (in its address) or by POST. */
+const readsOperation = (request: Request, operation: string) =>
+  /graphql/.test(request.url()) &&
+  new RegExp(`operationName(=|":")${operation}\\b`).test(`${request.url()} ${request.postData() ?? ''}`);
+
 test('the app opens on the main tree with the five tab labels, no page error and no outside request', async () => {
   const { page } = journey;
   await page.goto(journey.app.url);
@@ -188,16 +193,13 @@ test("opened on the library, its sections are asked for before the navigation's 
   const page = await context.newPage();
   const discoverRequests: string[] = [];
   page.on('request', (request) => {
-    const asks = `${request.url()} ${request.postData() ?? ''}`;
-    if (/graphql/.test(request.url()) && /operationName(=|":")discover\b/.test(asks))
-      discoverRequests.push(asks);
+    if (readsOperation(request, 'discover'))
+      discoverRequests.push(`${request.url()} ${request.postData() ?? ''}`);
   });
   try {
     await page.goto(`${journey.app.url}/mediathek`);
     await page.waitForResponse(
-      (response) =>
-        /operationName(=|":")discover\b/.test(`${response.url()} ${response.request().postData() ?? ''}`) &&
-        response.ok(),
+      (response) => readsOperation(response.request(), 'discover') && response.ok(),
       waitLong,
     );
     assert.equal(navigationAsked(), true);
@@ -218,9 +220,7 @@ test("opened on the library, its sections are asked for before the navigation's 
 test("opened on a show, its details are asked for before the navigation's code and drawn from that answer", async () => {
   const { show } = await graphql<{ show: { title: string } }>(journey, '{ show(id: "10002") { title } }');
   const { context, release, asked: navigationAsked } = await holdingNavigation();
-  const isShowRead = (request: Request) =>
-    /graphql/.test(request.url()) &&
-    /operationName(=|":")show\b/.test(`${request.url()} ${request.postData() ?? ''}`);
+  const isShowRead = (request: Request) => readsOperation(request, 'show');
   // The first read goes through; any later one (the screen's refresh at its focus) is held to the end, so
   // what the screen draws comes from the first.
   let showReads = 0;

@@ -1,4 +1,5 @@
-// The addresses the browser draws the schedule for before the navigation's code is there.
+// The addresses the browser draws its first screen for, or asks that screen's content for, before the
+// navigation's code is there.
 import { opensOnFirstScreen, opensOnLibrary, showOpenedAt } from './firstScreenAddress';
 import { stateFromAddress } from './linkingConfig';
 
