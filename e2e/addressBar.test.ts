@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, tab, waitLong } from './harness/app.ts';
+import { openApp, readsOperation, tab, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { journeyForFile } from './harness/journey.ts';
 import { broadcastWithShow, scheduleRow } from './harness/scheduleRows.ts';
@@ -87,7 +87,7 @@ test("the browser's back button returns from a show to the list it was opened fr
   await page.close();
 });
 
-test('a pasted address of a show opens that show, and a reload keeps it', async () => {
+test('a pasted address of a show opens that show, and a reload keeps it; the list below it loads once shown', async () => {
   const { showId } = await broadcastWithShow(journey);
   const address = `/medialibrary/discover/show/${showId}`;
   const title = await showTitle(showId);
@@ -99,6 +99,10 @@ test('a pasted address of a show opens that show, and a reload keeps it', async 
     new MutationObserver(() => {
       seen.tabs = Math.max(seen.tabs, document.querySelectorAll('[role="tab"]').length);
     }).observe(document, { subtree: true, childList: true });
+  });
+  let listReads = 0;
+  page.on('request', (request) => {
+    if (readsOperation(request, 'discover')) listReads += 1;
   });
   await page.goto(`${journey.app.url}${address}`);
   await page.getByText(title, { exact: true }).first().waitFor(waitLong);
@@ -113,10 +117,14 @@ test('a pasted address of a show opens that show, and a reload keeps it', async 
   await page.getByText(title, { exact: true }).first().waitFor(waitLong);
   assert.equal(pathOf(page), address);
   assert.equal(await tabsSeen(), 0, 'nor while it opened again');
-  // Its back button leads to the list below it in its stack.
+  // Nothing of it is seen under the show, so it has asked for nothing yet.
+  assert.equal(listReads, 0, 'the list below the show is not asked for while the show is up');
+  // Its back button leads to the list below it in its stack, which then loads.
   await page.getByRole('button', { name: 'Zurück.', exact: true }).first().click();
   await waitForPath(page, '/medialibrary/discover/shows');
   await waitForTitle(page, 'Entdecken – Quorel');
+  await page.getByText('Von der Redaktion empfohlen', { exact: true }).waitFor(waitLong);
+  assert.ok(listReads > 0, 'the list is asked for once it is shown');
   await page.close();
 });
 

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Request } from 'playwright-core';
 
-import { audioPlaying, graphql, tab, untilRecorded, waitLong } from './harness/app.ts';
+import { audioPlaying, graphql, readsOperation, tab, untilRecorded, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { journeyForFile } from './harness/journey.ts';
 
@@ -33,11 +33,6 @@ async function holdingNavigation() {
   });
   return { context, release, asked: () => asked };
 }
-
-/** Whether `request` reads `operation` from the content service, by GET (in its address) or by POST. */
-const readsOperation = (request: Request, operation: string) =>
-  /graphql/.test(request.url()) &&
-  new RegExp(`operationName(=|":")${operation}\\b`).test(`${request.url()} ${request.postData() ?? ''}`);
 
 test('the app opens on the main tree with the five tab labels, no page error and no outside request', async () => {
   const { page } = journey;

@@ -1,7 +1,7 @@
 // What the journeys of the app's screens share: opening the app, the tab buttons, asking the service.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import type { Journey } from './journey.ts';
 
@@ -46,6 +46,11 @@ export async function untilRecorded(check: () => Promise<boolean>, timeoutMs = w
     await new Promise((done) => setTimeout(done, 100));
   }
 }
+
+/** Whether `request` reads `operation` from the content service, by GET (in its address) or by POST. */
+export const readsOperation = (request: Request, operation: string) =>
+  /graphql/.test(request.url()) &&
+  new RegExp(`operationName(=|":")${operation}\\b`).test(`${request.url()} ${request.postData() ?? ''}`);
 
 export const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 

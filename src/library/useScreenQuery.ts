@@ -19,7 +19,10 @@ import { offlineMessage } from '@/content/serviceFetch';
 
 import type { FetchMoreRequest, QueryResult } from './queryResult';
 
-export type ScreenQueryOptions<TVariables> = WatchOptions<TVariables>;
+export type ScreenQueryOptions<TVariables> = WatchOptions<TVariables> & {
+  /** While true nothing is asked for and the result stays loading (a screen not shown yet). */
+  held?: boolean;
+};
 
 const loadingSnapshot: WatchSnapshot<never> = { loading: true, reloading: false };
 const noSubscription = () => () => undefined;
@@ -62,10 +65,12 @@ function useEarlySnapshot<TData>(document: object, variables: unknown): WatchSna
 
 export function useScreenQuery<TData, TVariables extends OperationVariables>(
   document: TypedDocumentNode<TData, TVariables>,
-  { variables, pollInterval }: ScreenQueryOptions<TVariables> = {},
+  { variables, pollInterval, held = false }: ScreenQueryOptions<TVariables> = {},
 ): QueryResult<TData, TVariables> {
-  const service = useContentService();
-  const early = useEarlySnapshot<TData>(document, variables);
+  const contentService = useContentService();
+  const service = held ? undefined : contentService;
+  const earlyAnswer = useEarlySnapshot<TData>(document, variables);
+  const early = held ? loadingSnapshot : earlyAnswer;
 
   // One watch per client and document; other variables or another interval go to the same watch.
   const [watch, setWatch] = useState<ScreenQueryWatch<TData, TVariables> | undefined>(() =>

@@ -2,6 +2,8 @@
 import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
 import type { ComponentType } from 'react';
 
+import { useHeldBeneath } from '@/app/navigation/heldBeneath';
+
 import type { QueryResult } from './queryResult';
 import { useScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
 import { wrapperName } from './wrapperName';
@@ -15,7 +17,9 @@ export function withQuery<TData, TVariables extends OperationVariables, P extend
 ) {
   return (Content: ComponentType<P & QueryResultProps<TData>>): ComponentType<P> => {
     function WithQuery(props: P) {
-      const queryResult = useScreenQuery(document, options(props));
+      // A screen beneath another that has not been shown yet asks for nothing.
+      const held = useHeldBeneath();
+      const queryResult = useScreenQuery(document, { ...options(props), held });
       return <Content {...props} queryResult={queryResult} />;
     }
     WithQuery.displayName = wrapperName('withQuery', Content);

@@ -13,6 +13,7 @@ import { palette } from '@/content/palette';
 import { typeface } from '@/content/typography';
 
 import { BottomBar } from './BottomBar';
+import { holdBeneath } from './holdBeneath';
 import type { NavigatorEntry, RouteEntry } from './routeTable';
 import type { ScreenRegistry } from './screens';
 import { tabBarHeight, tabBarStyle } from './tabBarFrame';
@@ -53,7 +54,12 @@ const stackHeader: NativeStackNavigationOptions = {
 
 function buildStack(entry: NavigatorEntry, build: Build): ComponentType {
   const Stack = createNativeStackNavigator<ParamListBase>();
-  const routes = entry.routes.map((route) => ({ route, component: componentOf(route, build) }));
+  // A screen (not a navigator: the tabs beneath the full player carry the run's link and push handling)
+  // mounted under another one waits until it is shown, where the platform lets it.
+  const routes = entry.routes.map((route) => {
+    const component = componentOf(route, build);
+    return { route, component: route.navigator ? component : holdBeneath(component) };
+  });
   function StackNavigator() {
     return (
       <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.scene }}>
