@@ -1,12 +1,12 @@
 // The top of the show detail: the inline video for a video show, else the show's picture; the picture credit below.
 import { StyleSheet, Text } from 'react-native';
 
-import { showImage } from '@/content/images';
 import { palette } from '@/content/palette';
 import { typeface } from '@/content/typography';
 import type { ShowWithMediaUrls } from '@/playback/playerShow';
 import { InlineVideo, type VideoCommands, type VideoStatus } from '@/platform/video';
 
+import { showPagePicture } from './showPagePicture';
 import { videoFrameSize } from './startWindow';
 import { WidePicture } from './WidePicture';
 
@@ -17,7 +17,7 @@ export type ShowMediaProps = {
 };
 
 export function ShowMedia({ show, onVideoCommands, onVideoStatus }: ShowMediaProps) {
-  const { imageUrl, imageAlt } = showImage(show, 'hq');
+  const { imageUrl, imageAlt } = showPagePicture(show);
   const credit = typeof show.thumbCredit === 'string' ? show.thumbCredit : '';
   // A picture without its own alternative text is named by the show's title.
   const label = imageAlt || (typeof show.title === 'string' ? show.title : '');

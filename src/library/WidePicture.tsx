@@ -1,7 +1,7 @@
 // A detail screen's picture across the window, filling its frame, with the loading placeholder until it has come.
 // It tops its page, so it is fetched at once (in the browser at the size it is drawn at, ahead of the rest).
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/content/palette';
 
@@ -9,6 +9,13 @@ import { widePictureSize } from './startWindow';
 import { useDrawnPicture } from './useDrawnPicture';
 
 const placeholder = require('../../assets/graphics/image_loading_placeholder.png');
+
+/**
+ * On phones the picture is hidden over the placeholder until it has loaded. In the browser its layer stays
+ * transparent until the pixels are there, so it is shown at once: a picture already fetched (the page's early
+ * fetch of it) is then painted with the page, without waiting for the load event and a drawing more.
+ */
+const hiddenUntilLoaded = Platform.OS !== 'web';
 
 export function WidePicture({ uri, label }: { uri: string | null | undefined; label?: string }) {
   const [loaded, setLoaded] = useState(false);
@@ -27,7 +34,7 @@ export function WidePicture({ uri, label }: { uri: string | null | undefined; la
       {source ? (
         <Image
           source={{ uri: source }}
-          style={[styles.fill, !loaded && styles.hidden]}
+          style={[styles.fill, !loaded && hiddenUntilLoaded && styles.hidden]}
           resizeMode="cover"
           onLoad={() => setLoaded(true)}
         />

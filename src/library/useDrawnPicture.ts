@@ -39,6 +39,20 @@ function hurry(url: string): void {
   document.head.appendChild(link);
 }
 
+/** The URL a picture of `uri` drawn `drawnWidth` wide is fetched from. */
+function drawnSource(uri: string, drawnWidth: number): string {
+  return Platform.OS === 'web' ? sizedImageUrl(uri, drawnWidth, PixelRatio.get()) : uri;
+}
+
+/**
+ * In the browser, starts fetching the picture a page will open with before its screen is drawn (the page's
+ * content came ahead of the screen's code): the screen's picture then takes it from this fetch.
+ */
+export function fetchFirstPictureAhead(uri: unknown, drawnWidth: number): void {
+  // Content that has not been through the screens' checks: only a real address is fetched.
+  if (typeof uri === 'string' && uri !== '' && Platform.OS === 'web') hurry(drawnSource(uri, drawnWidth));
+}
+
 /**
  * `place` goes on the view the picture is drawn in; `source` is the URL to draw, or nothing while the place is
  * far from the window (or there is no picture).
@@ -50,12 +64,7 @@ export function useDrawnPicture(
 ): { place: RefObject<View | null>; source: string | undefined } {
   const place = useRef<View>(null);
   const near = useNearWindow(place, urgency === 'first');
-  const source =
-    uri && near
-      ? Platform.OS === 'web'
-        ? sizedImageUrl(uri, drawnWidth, PixelRatio.get())
-        : uri
-      : undefined;
+  const source = uri && near ? drawnSource(uri, drawnWidth) : undefined;
   useLayoutEffect(() => {
     if (source && urgency === 'first' && Platform.OS === 'web') hurry(source);
   }, [source, urgency]);
