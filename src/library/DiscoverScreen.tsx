@@ -1,4 +1,5 @@
 // "Entdecken": the editorial picks as large tiles, the second section as a grid, every further one as a list.
+import { startTransition, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,9 +17,25 @@ import { useShowSelect } from './useShowSelect';
 
 type Section = DiscoverQuery['discover'][number];
 
+/**
+ * How many of the list sections below the tiles and the grid are drawn: none at the first drawing, then one
+ * more in each task after it. Drawn at once, the screen's forty-odd shows were one commit and one layout of the
+ * page, each a long task just as the screen appeared; the lists start below the window.
+ */
+function useListsDrawn(total: number): number {
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    if (drawn >= total) return undefined;
+    const timer = setTimeout(() => startTransition(() => setDrawn((count) => count + 1)), 0);
+    return () => clearTimeout(timer);
+  }, [drawn, total]);
+  return drawn;
+}
+
 function DiscoverContent({ discover }: { discover: DiscoverQuery['discover'] }) {
   const onShowSelect = useShowSelect();
-  const [first, second, ...rest] = presentEntries(discover);
+  const [first, second, ...lists] = presentEntries(discover);
+  const rest = lists.slice(0, useListsDrawn(lists.length));
   const shows = (section: Section | undefined) => presentEntries(section?.shows?.items);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>

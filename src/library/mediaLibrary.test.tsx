@@ -53,14 +53,16 @@ describe('media library tabs', () => {
   it('"Entdecken": the first section as tiles under the fixed headline, then the others under their titles', async () => {
     const { client } = createReferenceClient();
     const { data } = await client.query({ query: DiscoverDocument });
-    const [first, second, third] = data!.discover;
+    const [first, second, ...lists] = data!.discover;
     await open('Discover');
     expect(await screen.findByText('Von der Redaktion empfohlen', {}, long)).toBeOnTheScreen();
     expect(screen.queryByText(first.title)).toBeNull();
     expect(screen.getAllByText(first.shows.items[0].title.toUpperCase()).length).toBeGreaterThan(0);
     expect(screen.getByText(second.title)).toBeOnTheScreen();
     expect(screen.getAllByText(second.shows.items[1].title).length).toBeGreaterThan(0);
-    expect(screen.getByText(third.title)).toBeOnTheScreen();
+    // The list sections follow one after another, every one of them.
+    expect(lists.length).toBeGreaterThan(1);
+    for (const section of lists) expect(await screen.findByText(section.title)).toBeOnTheScreen();
     expect(hitPaths()).toEqual(['Mediathek / Entdecken']);
   });
 
