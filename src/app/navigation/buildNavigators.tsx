@@ -54,8 +54,9 @@ const stackHeader: NativeStackNavigationOptions = {
 
 function buildStack(entry: NavigatorEntry, build: Build): ComponentType {
   const Stack = createNativeStackNavigator<ParamListBase>();
-  // A screen (not a navigator: the tabs beneath the full player carry the run's link and push handling)
-  // mounted under another one waits until it is shown, where the platform lets it.
+  // A screen mounted under another one asks for its content only once it is shown, where the platform lets
+  // it (holdBeneath). A navigator's route is left as it is: each screen inside it is held, or not, by its own
+  // stack.
   const routes = entry.routes.map((route) => {
     const component = componentOf(route, build);
     return { route, component: route.navigator ? component : holdBeneath(component) };
