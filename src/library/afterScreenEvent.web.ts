@@ -4,18 +4,11 @@
 // in one task, and the refetch's own work (the request, the cache, the redraw of its loading state) would
 // lengthen that task; and the screen it shows still has its pictures to paint, which the refetch's request
 // would share the network with.
-import { yieldToBrowser } from '@/app/inSteps';
+import { whenIdle } from '@/app/inSteps';
 
 /** The longest a screen event's work waits for the page to be idle. */
 const screenEventWorkLatestMs = 1000;
 
-const whenIdle = (): Promise<void> =>
-  typeof requestIdleCallback === 'function'
-    ? new Promise((resolve) => {
-        requestIdleCallback(() => resolve(), { timeout: screenEventWorkLatestMs });
-      })
-    : yieldToBrowser();
-
 export function afterScreenEvent<T>(work: () => Promise<T>): Promise<T> {
-  return whenIdle().then(work);
+  return whenIdle(screenEventWorkLatestMs).then(work);
 }

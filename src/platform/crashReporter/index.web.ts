@@ -1,5 +1,7 @@
 // Crash reporter in the browser: the SDK is fetched once the first screen is up, so it costs the start nothing.
 // What is reported before it has arrived (messages, uncaught errors, unhandled rejections) waits in a queue.
+import { whenIdle } from '@/app/inSteps';
+
 import type { BrowserSdk } from './browserSdk';
 import type { CrashReporter } from './types';
 
@@ -57,14 +59,10 @@ export function createBrowserCrashReporter(
   }
 
   function startLater(): void {
-    const idle = (run: () => void) =>
-      typeof window.requestIdleCallback === 'function'
-        ? window.requestIdleCallback(run, { timeout: sdkDelayMs })
-        : setTimeout(run, 0);
     const afterLoad = () =>
       setTimeout(
         () =>
-          idle(() => {
+          void whenIdle(sdkDelayMs).then(() => {
             due = true;
             void start();
           }),
