@@ -197,7 +197,8 @@ test("opened on the library, its sections are asked for before the navigation's 
       (response) => readsOperation(response.request(), 'discover') && response.ok(),
       waitLong,
     );
-    assert.equal(navigationAsked(), true);
+    // The answer can come before the page has asked for the navigation's code, which is held back anyway.
+    await untilRecorded(async () => navigationAsked());
     assert.ok(discoverRequests.length >= 1, 'the sections were asked for while the navigation was held back');
     const asked = discoverRequests.length;
     release();
