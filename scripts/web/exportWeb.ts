@@ -20,7 +20,8 @@ import { injectManifest } from 'workbox-build';
 
 import { ScheduleItemsByDayDocument } from '../../src/content/documents/scheduleItemsByDay.ts';
 import { fontFaceRule, fontFamilies, fontRulesId } from '../../src/content/fontFamilies.ts';
-import { hashedRead } from '../../src/content/hashedRead.ts';
+import { ScheduleItemsByDayPrinted } from '../../src/content/generated/scheduleItemsByDay.ts';
+import { persistedRead } from '../../src/content/hashedRead.ts';
 import { scheduleVariables } from '../../src/schedule/scheduleVariables.ts';
 import { configFrom } from '../../src/config.ts';
 import { contentSecurityPolicy, originOf, withPolicyMeta } from './contentSecurityPolicy.ts';
@@ -136,7 +137,12 @@ export function preconnectLinks(env: NodeJS.ProcessEnv): string[] {
  * answer beside the content client's (the service names Accept in Vary).
  */
 export function earlyReadLinks(env: NodeJS.ProcessEnv): string[] {
-  const read = hashedRead(ScheduleItemsByDayDocument, scheduleVariables, configFrom(env).contentServiceUrl);
+  const read = persistedRead(
+    ScheduleItemsByDayDocument,
+    scheduleVariables,
+    configFrom(env).contentServiceUrl,
+    ScheduleItemsByDayPrinted.hash,
+  );
   if (!read) return [];
   return [`<link rel="preload" href="${read.url.replace(/&/g, '&amp;')}" as="fetch" crossorigin />`];
 }

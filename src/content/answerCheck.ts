@@ -1,11 +1,12 @@
 // Checks an answer of the content service against the document it answers before the client reads it.
-import {
-  Kind,
-  type DocumentNode,
-  type FragmentDefinitionNode,
-  type OperationDefinitionNode,
-  type SelectionSetNode,
+import type {
+  DocumentNode,
+  FragmentDefinitionNode,
+  OperationDefinitionNode,
+  SelectionSetNode,
 } from 'graphql';
+// From its own module: the library's index would bring its printer and parser into the first bundle.
+import { Kind } from 'graphql/language/kinds';
 
 /** The members of each abstract type that the documents select on. */
 export const possibleTypes: Record<string, string[]> = { SearchResult: ['Show', 'Program'] };

@@ -10,6 +10,7 @@ import { createAppStore } from '@/app/store';
 
 import { ScheduleItemsByDayDocument } from '@/content/documents/scheduleItemsByDay';
 import { MostPopularDocument } from '@/content/documents/mostPopular';
+import { ScheduleItemsByDayPrinted } from '@/content/generated/scheduleItemsByDay';
 import { nodeFetch, recordingFetch } from '@/content/testing/nodeFetch';
 import { createReferenceClient, referenceServiceUrl } from '@/content/testing/referenceService';
 import { useScreenQuery } from '@/library/useScreenQuery';
@@ -60,7 +61,7 @@ beforeEach(() => {
 describe('the content client after the first screen', () => {
   it('draws the early answer at once and keeps it, without asking again, when the client arrives', async () => {
     const early = recordingFetch();
-    await requestEarly(ScheduleItemsByDayDocument, scheduleVariables, {
+    await requestEarly(ScheduleItemsByDayDocument, ScheduleItemsByDayPrinted, scheduleVariables, {
       uri: `${referenceServiceUrl()}/graphql`,
       deviceId: () => 'device-hand-over',
       fetch: early,
@@ -95,7 +96,7 @@ describe('the content client after the first screen', () => {
   });
 
   it("keeps a request made on an event until the run's client is there, which then alone holds the early answers", async () => {
-    await requestEarly(ScheduleItemsByDayDocument, scheduleVariables, {
+    await requestEarly(ScheduleItemsByDayDocument, ScheduleItemsByDayPrinted, scheduleVariables, {
       uri: `${referenceServiceUrl()}/graphql`,
       deviceId: () => 'device-run',
       fetch: nodeFetch,

@@ -7,6 +7,7 @@ import { requestEarly, resetEarlyQueriesForTesting } from './earlyQuery';
 import { withTypenames } from './hashedRead';
 import { documentsByModule } from './documents/index';
 import { UserFavoritesDocument } from './documents/userFavorites';
+import { UserFavoritesPrinted } from './generated/userFavorites';
 
 beforeEach(() => resetEarlyQueriesForTesting());
 
@@ -47,7 +48,7 @@ describe('requestEarly', () => {
     });
     // Device data, which always travels by POST with the device header.
     const variables = {};
-    const settled = requestEarly(UserFavoritesDocument, variables, {
+    const settled = requestEarly(UserFavoritesDocument, UserFavoritesPrinted, variables, {
       uri: 'http://127.0.0.1:1/graphql',
       deviceId: () => 'at-hand',
       fetch,
@@ -56,7 +57,7 @@ describe('requestEarly', () => {
     await settled;
 
     resetEarlyQueriesForTesting();
-    const later = requestEarly(UserFavoritesDocument, variables, {
+    const later = requestEarly(UserFavoritesDocument, UserFavoritesPrinted, variables, {
       uri: 'http://127.0.0.1:1/graphql',
       deviceId: async () => 'later',
       fetch,

@@ -4,13 +4,13 @@
 // holds it. A request that fails in any way leaves no answer: the screen's own query asks again through the
 // client, which shows and reports the failure as usual, so nothing is reported from here.
 import type { TypedDocumentNode } from '@graphql-typed-document-node/core';
-import { print, type DocumentNode } from 'graphql';
+import type { DocumentNode } from 'graphql';
 
 import { config } from '@/config';
 import { loadDeviceIdentifier } from '@/platform/deviceIdentifier';
 
 import { answerDefect } from './answerCheck';
-import { hashedRead, operationName, withTypenames } from './hashedRead';
+import { operationName, persistedRead, withTypenames, type PrintedRead } from './hashedRead';
 import {
   markPersistedQueriesUnsupported,
   persistedExtension,
@@ -77,10 +77,12 @@ async function readAnswer(response: Response): Promise<unknown> {
 /**
  * A device-independent document goes as the content client sends it: the hash by GET with no device header,
  * the text by POST once if the service does not know the hash, and plain POST from then on for the run if the
- * service does not speak the protocol. Anything else goes by POST with the device header.
+ * service does not speak the protocol. Anything else goes by POST with the device header. The text and hash
+ * come written with the document (`printed`), so nothing is printed or hashed here.
  */
 async function send(
   document: DocumentNode,
+  printed: PrintedRead,
   variables: Variables,
   {
     uri = config.contentServiceUrl,
@@ -105,14 +107,16 @@ async function send(
         operationName: name,
         variables,
         ...(extensions ? { extensions } : {}),
-        query: print(asked),
+        query: printed.text,
       }),
     });
   };
 
   let response: Response;
   let answer: unknown;
-  const hashed = persistedQueriesSupported() ? hashedRead(document, variables, uri) : undefined;
+  const hashed = persistedQueriesSupported()
+    ? persistedRead(document, variables, uri, printed.hash)
+    : undefined;
   if (hashed) {
     const { url, hash } = hashed;
     response = await request(url, { method: 'GET', headers: { accept } });
@@ -142,9 +146,13 @@ function notify() {
   for (const listener of [...listeners]) listener();
 }
 
-/** Sends the query ahead of the client, once per document and variables for the run. */
+/**
+ * Sends the query ahead of the client, once per document and variables for the run: `printed` is the
+ * document's text as sent and its hash, as the code generator writes them beside it (`…Printed`).
+ */
 export function requestEarly<TData, TVariables extends Variables>(
   document: TypedDocumentNode<TData, TVariables>,
+  printed: PrintedRead,
   variables: TVariables,
   options: EarlyRequestOptions = {},
 ): Promise<void> {
@@ -158,7 +166,7 @@ export function requestEarly<TData, TVariables extends Variables>(
     settled: Promise.resolve(),
   };
   entries.set(key, entry);
-  entry.settled = send(entry.document, variables, options)
+  entry.settled = send(entry.document, printed, variables, options)
     .then(
       (data) => {
         entry.state = 'answered';

@@ -4,7 +4,11 @@
 // screen's read to the browser in the page, which then asks for it beside the first bundle, and the bundle's
 // own request finds it under way. Nothing here reads the device or the run, so the export can compute the same
 // address as the app.
-import { Kind, print, type DocumentNode, type FieldNode, type SelectionSetNode } from 'graphql';
+import type { DocumentNode, FieldNode, SelectionSetNode } from 'graphql';
+// From their own modules: the library's index would bring its parser into the first bundle, and the printer
+// is left out of the app's bundles (only the code generator and the tests print here).
+import { Kind } from 'graphql/language/kinds';
+import { print } from 'graphql/language/printer';
 
 import { isDeviceIndependentQuery, maxGetUrlLength, persistedGetUrl, sha256Hex } from './persistedQueries';
 
@@ -59,17 +63,40 @@ export function operationName(document: DocumentNode): string | undefined {
   return undefined;
 }
 
+/** A document as it is sent: its text with the cache's type names, and that text's SHA-256. */
+export type PrintedRead = { text: string; hash: string };
+
 /**
- * The GET address and hash of `document` with `variables` at the endpoint `uri`; none for a read that goes by
- * POST (one that selects a device's own fields, or whose address would be too long).
+ * The document's text as sent and its hash, made with the GraphQL printer. The code generator writes them
+ * beside each query (`…Printed` in src/content/generated), so that a read sent before the content client's
+ * code is there neither prints nor hashes at the start, and the first bundle carries no printer.
  */
+export function printedRead(document: DocumentNode): PrintedRead {
+  const text = print(withTypenames(document));
+  return { text, hash: sha256Hex(text) };
+}
+
+/**
+ * The GET address of `document` with `variables` at the endpoint `uri`, named by its text's `hash`; none for a
+ * read that goes by POST (one that selects a device's own fields, or whose address would be too long).
+ */
+export function persistedRead(
+  document: DocumentNode,
+  variables: Record<string, unknown>,
+  uri: string,
+  hash: string,
+): { url: string; hash: string } | undefined {
+  if (!isDeviceIndependentQuery(document)) return undefined;
+  const url = persistedGetUrl(uri, operationName(document), variables, hash);
+  return url.length <= maxGetUrlLength ? { url, hash } : undefined;
+}
+
+/** `persistedRead` with the hash made from the document. */
 export function hashedRead(
   document: DocumentNode,
   variables: Record<string, unknown>,
   uri: string,
 ): { url: string; hash: string } | undefined {
   if (!isDeviceIndependentQuery(document)) return undefined;
-  const hash = sha256Hex(print(withTypenames(document)));
-  const url = persistedGetUrl(uri, operationName(document), variables, hash);
-  return url.length <= maxGetUrlLength ? { url, hash } : undefined;
+  return persistedRead(document, variables, uri, printedRead(document).hash);
 }

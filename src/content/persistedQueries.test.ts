@@ -20,6 +20,8 @@ import { ScheduleItemsByDayDocument } from './documents/scheduleItemsByDay';
 import { SearchDocument } from './documents/search';
 import { TopicsDocument } from './documents/topics';
 import { UserFavoritesDocument } from './documents/userFavorites';
+import { MostPopularPrinted } from './generated/mostPopular';
+import { ScheduleItemsByDayPrinted } from './generated/scheduleItemsByDay';
 import { requestEarly, resetEarlyQueriesForTesting } from './earlyQuery';
 import { sizePreset } from './images';
 import {
@@ -261,7 +263,7 @@ describe('the early request', () => {
 
   it("goes to the same address as the client's own read of the document, so both share an edge cache entry", async () => {
     const early = recordingFetch();
-    await requestEarly(schedule, variables, {
+    await requestEarly(schedule, ScheduleItemsByDayPrinted, variables, {
       uri: `${referenceServiceUrl()}/graphql`,
       fetch: early,
       deviceId: () => 'd',
@@ -277,7 +279,7 @@ describe('the early request', () => {
   it('against a service without support falls back once, and the client then asks by POST at once', async () => {
     await withEndpoint(withoutSupport, async (uri) => {
       const early = recordingFetch();
-      await requestEarly(MostPopularDocument, {}, { uri, fetch: early, deviceId: () => 'd' });
+      await requestEarly(MostPopularDocument, MostPopularPrinted, {}, { uri, fetch: early, deviceId: () => 'd' });
       const fetch = recordingFetch();
       const client = createContentClient({ uri, deviceId: 'd', fetch });
       await client.query({ query: TopicsDocument, variables: sizePreset('thumbnail') });

@@ -4,7 +4,9 @@
 // the fields answered per device. Small on purpose: the first screen's early request uses it too.
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
-import { Kind, type DocumentNode, type SelectionSetNode } from 'graphql';
+import type { DocumentNode, SelectionSetNode } from 'graphql';
+// From its own module: the library's index would bring its printer and parser into the first bundle.
+import { Kind } from 'graphql/language/kinds';
 
 /** The fields whose answer depends on the sending device; a document that selects one of them goes by POST. */
 export const deviceFields: ReadonlySet<string> = new Set(['user', 'isFavorite', 'isSubscribed']);

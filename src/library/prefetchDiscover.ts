@@ -3,7 +3,8 @@
 // (the content client then serves it from its cache, as for the schedule's early answer).
 import { DiscoverDocument } from '@/content/documents/discover';
 import { requestEarly, type EarlyRequestOptions } from '@/content/earlyQuery';
+import { DiscoverPrinted } from '@/content/generated/discover';
 
 export function prefetchDiscover(options?: EarlyRequestOptions): Promise<void> {
-  return requestEarly(DiscoverDocument, {}, options);
+  return requestEarly(DiscoverDocument, DiscoverPrinted, {}, options);
 }

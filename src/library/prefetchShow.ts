@@ -4,13 +4,13 @@
 // page opens with is fetched as soon as the details are in, meanwhile too.
 import { ShowDocument } from '@/content/documents/show';
 import { earlyData, requestEarly, type EarlyRequestOptions } from '@/content/earlyQuery';
-import type { ShowQuery } from '@/content/generated/show';
+import { ShowPrinted, type ShowQuery } from '@/content/generated/show';
 
 import { fetchShowPictureAhead } from './showPagePicture';
 
 export async function prefetchShow(id: string, options?: EarlyRequestOptions): Promise<void> {
   const variables = { id };
-  await requestEarly(ShowDocument, variables, options);
+  await requestEarly(ShowDocument, ShowPrinted, variables, options);
   const show = (earlyData(ShowDocument, variables) as ShowQuery | undefined)?.show;
   if (show && typeof show === 'object') fetchShowPictureAhead(show);
 }

@@ -5,6 +5,7 @@ import { CurrentScheduleItemDocument } from '@/content/documents/currentSchedule
 import { ScheduleItemsByDayDocument } from '@/content/documents/scheduleItemsByDay';
 import type { CurrentScheduleItemQuery } from '@/content/generated/currentScheduleItem';
 import { answerEarlyFrom, requestEarly, type EarlyRequestOptions } from '@/content/earlyQuery';
+import { ScheduleItemsByDayPrinted } from '@/content/generated/scheduleItemsByDay';
 import { sizePreset } from '@/content/images';
 
 import { scheduleVariables } from './scheduleVariables';
@@ -21,5 +22,5 @@ export function prefetchSchedule(options?: EarlyRequestOptions): Promise<void> {
       currentScheduleItem: data.currentScheduleItem as CurrentScheduleItemQuery['currentScheduleItem'],
     }),
   );
-  return requestEarly(ScheduleItemsByDayDocument, scheduleVariables, options);
+  return requestEarly(ScheduleItemsByDayDocument, ScheduleItemsByDayPrinted, scheduleVariables, options);
 }

@@ -11,3 +11,5 @@ export type ProgramsQuery = { programs: Array<{ __typename: 'Program', id: strin
 
 
 export const ProgramsDocument = {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"query","name":{"kind":"Name","value":"programs"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"programs"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"shortTitle"}}]}}]}}]} as unknown as DocumentNode<ProgramsQuery, ProgramsQueryVariables>;
+/** The query as sent, with the type names the cache asks for, and the SHA-256 of that text. */
+export const ProgramsPrinted = { text: "query programs {\n  programs {\n    id\n    shortTitle\n    __typename\n  }\n}", hash: '7efbcf2bea866a6a35429ffab445b985f336822fa452fb062f5734f2b212e668' };
