@@ -27,9 +27,10 @@ const waiting = new Set<(service: ContentService) => void>();
 
 /** Fetches the client's code now (once; a failed fetch is tried again at the next call). */
 export function loadContentService(): Promise<ContentService> {
-  loading ??= import('./loadedClient').then(
-    async ({ adoptEarlyAnswers, contentService }) => {
-      // The bundle's evaluation was one task; the early answers are written into the cache in tasks of their own.
+  loading ??= import('./clientBundle').then(
+    async ({ evaluateInSteps }) => {
+      const { adoptEarlyAnswers, contentService } = await evaluateInSteps();
+      // The client was made in the last step; the early answers are written into the cache in tasks of their own.
       await yieldToBrowser();
       await adoptEarlyAnswers();
       loaded = contentService;
