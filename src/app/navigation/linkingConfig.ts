@@ -2,6 +2,7 @@
 // only sees links of a prefix that never arrives; in the browser it keeps the page address and the
 // shown screen in step (back and forward, a reload, a pasted address).
 import {
+  getPathFromState,
   getStateFromPath,
   type LinkingOptions,
   type ParamListBase,
@@ -93,6 +94,16 @@ function checkedState(entry: NavigatorEntry, state: AddressState): AddressState 
 const initialRouteName = routeTable.routes[0].name;
 const linkingConfig = { initialRouteName, screens: screensOf(routeTable, true) };
 const parserConfig = { initialRouteName, screens: screensOf(routeTable, false) };
+
+/**
+ * Makes the address parser's and the address writer's tables of the route paths (each made once, on the
+ * first use of its configuration): in a step of their own before the navigation's first drawing, which
+ * would otherwise make both in the middle of it.
+ */
+export function prepareAddresses(): void {
+  getStateFromPath('/', parserConfig);
+  getPathFromState({ routes: [{ name: initialRouteName }] }, linkingConfig);
+}
 
 export function builtInLinking(enabled: boolean): LinkingOptions<ParamListBase> {
   return {

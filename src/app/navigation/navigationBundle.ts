@@ -36,6 +36,7 @@ const steps: (() => unknown)[] = [
   () => require('@/app/links/DeepLinkHandler'),
   () => require('./buildNavigators'),
   () => require('./createRootNavigator'),
+  () => (require('./linkingConfig') as typeof import('./linkingConfig')).prepareAddresses(),
 ];
 
 const rootNavigator = () => (require('./RootNavigator') as typeof import('./RootNavigator')).RootNavigator;
