@@ -279,7 +279,12 @@ describe('the early request', () => {
   it('against a service without support falls back once, and the client then asks by POST at once', async () => {
     await withEndpoint(withoutSupport, async (uri) => {
       const early = recordingFetch();
-      await requestEarly(MostPopularDocument, MostPopularPrinted, {}, { uri, fetch: early, deviceId: () => 'd' });
+      await requestEarly(
+        MostPopularDocument,
+        MostPopularPrinted,
+        {},
+        { uri, fetch: early, deviceId: () => 'd' },
+      );
       const fetch = recordingFetch();
       const client = createContentClient({ uri, deviceId: 'd', fetch });
       await client.query({ query: TopicsDocument, variables: sizePreset('thumbnail') });
