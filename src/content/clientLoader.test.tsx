@@ -10,7 +10,10 @@ import { createAppStore } from '@/app/store';
 
 import { ScheduleItemsByDayDocument } from '@/content/documents/scheduleItemsByDay';
 import { MostPopularDocument } from '@/content/documents/mostPopular';
-import { ScheduleItemsByDayPrinted } from '@/content/generated/scheduleItemsByDay';
+import {
+  ScheduleItemsByDayPrinted,
+  type ScheduleItemsByDayQuery,
+} from '@/content/generated/scheduleItemsByDay';
 import { nodeFetch, recordingFetch } from '@/content/testing/nodeFetch';
 import { createReferenceClient, referenceServiceUrl } from '@/content/testing/referenceService';
 import { useScreenQuery } from '@/library/useScreenQuery';
@@ -79,6 +82,40 @@ describe('the content client after the first screen', () => {
     expect(renders).not.toContain('loading');
     expect(requests).toHaveLength(0);
     expect(early.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['alike, keeps the early objects on screen', false],
+    ['of other content, draws it', true],
+  ])('hands over to an answer of the client that is %s', async (_, changed) => {
+    await requestEarly(ScheduleItemsByDayDocument, ScheduleItemsByDayPrinted, scheduleVariables, {
+      uri: `${referenceServiceUrl()}/graphql`,
+      deviceId: () => 'device-alike',
+      fetch: nodeFetch,
+    });
+    const early = earlyData(ScheduleItemsByDayDocument, scheduleVariables) as ScheduleItemsByDayQuery;
+    const drawn: unknown[] = [];
+    function Rows() {
+      const { data } = useScreenQuery(ScheduleItemsByDayDocument, { variables: scheduleVariables });
+      drawn.push(data);
+      return <Text>{`${data?.scheduleItemsByDay.length ?? 0} rows`}</Text>;
+    }
+    const { Tree, handOver } = withLateService();
+    render(<Rows />, { wrapper: Tree });
+    const { client } = createReferenceClient({ deviceId: 'device-alike' });
+    const answer = changed
+      ? { ...early, scheduleItemsByDay: early.scheduleItemsByDay.slice(1) }
+      : structuredClone(early);
+    client.writeQuery({ query: ScheduleItemsByDayDocument, variables: scheduleVariables, data: answer });
+    await handOver(contentServiceFor(client));
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    const last = drawn[drawn.length - 1] as ScheduleItemsByDayQuery;
+    if (changed) {
+      expect(last.scheduleItemsByDay).toHaveLength(early.scheduleItemsByDay.length - 1);
+    } else {
+      // Every drawing, before the hand-over and after it, drew the very objects of the early answer.
+      expect(new Set(drawn)).toEqual(new Set([early]));
+    }
   });
 
   it('loads through the client when there is no early answer, once the client is there', async () => {

@@ -47,16 +47,51 @@ function snapshotOf<TData>(result: ObservableQuery.Result<TData>): WatchSnapshot
   };
 }
 
+/** Two answers' data alike, field for field (the data of an answer is plain JSON). */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, index) => sameData(item, b[index]))
+    );
+  }
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every(
+      (key) =>
+        Object.prototype.hasOwnProperty.call(b, key) &&
+        sameData((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+    )
+  );
+}
+
+/**
+ * The snapshot with the data already shown in place of its own where the two are alike: the client reads a
+ * new object out of its cache where the screen shows an early answer, and again when the watch is first
+ * followed, though nothing has changed. Each new object would draw every row of a list again.
+ */
+function keepingShown<TData>(next: WatchSnapshot<TData>, shown: TData | undefined): WatchSnapshot<TData> {
+  if (next.data === undefined || shown === undefined || next.data === shown) return next;
+  return sameData(next.data, shown) ? { ...next, data: shown } : next;
+}
+
 const sameSnapshot = <TData>(a: WatchSnapshot<TData>, b: WatchSnapshot<TData>) =>
   a.data === b.data && a.loading === b.loading && a.reloading === b.reloading && a.error === b.error;
 
 const optionsKey = (options: WatchOptions<unknown>) =>
   JSON.stringify([options.variables ?? null, options.pollInterval ?? 0]);
 
+/** `shown`: the data the screen shows as the watch begins (its early answer), kept where the client's is alike. */
 export function watchScreenQuery<TData, TVariables extends OperationVariables>(
   client: ApolloClient,
   document: TypedDocumentNode<TData, TVariables>,
   options: WatchOptions<TVariables>,
+  shown?: TData,
 ): ScreenQueryWatch<TData, TVariables> {
   // The generic overloads cannot see that optional variables are fine here; the call is the plain one.
   const observable = (
@@ -67,11 +102,12 @@ export function watchScreenQuery<TData, TVariables extends OperationVariables>(
     }) => ObservableQuery<TData, TVariables>
   )({ query: document, variables: options.variables, pollInterval: options.pollInterval });
   let key = optionsKey(options);
-  let current = snapshotOf(observable.getCurrentResult());
+  let current = keepingShown(snapshotOf(observable.getCurrentResult()), shown);
   const followers = new Set<() => void>();
   let subscription: Subscription | undefined;
 
-  const take = (next: WatchSnapshot<TData>) => {
+  const take = (answer: WatchSnapshot<TData>) => {
+    const next = keepingShown(answer, current.data);
     if (sameSnapshot(next, current)) return;
     current = next;
     for (const follower of [...followers]) follower();
@@ -106,7 +142,7 @@ export function watchScreenQuery<TData, TVariables extends OperationVariables>(
         .reobserve({ variables: next.variables, pollInterval: next.pollInterval })
         .catch(() => undefined);
       // Read during the caller's render: taken without telling followers, the caller reads it next.
-      current = snapshotOf(observable.getCurrentResult());
+      current = keepingShown(snapshotOf(observable.getCurrentResult()), current.data);
     },
     refetch: () => observable.refetch(),
     fetchMore: (variables, merge) =>

@@ -72,13 +72,17 @@ export function useScreenQuery<TData, TVariables extends OperationVariables>(
   const earlyAnswer = useEarlySnapshot<TData>(document, variables);
   const early = held ? loadingSnapshot : earlyAnswer;
 
+  // The early answer last drawn, kept after the early requests have let go of it: the watch that takes over
+  // from it keeps its objects where the client's answer is alike, so that the screen draws nothing again.
+  const [lastEarly, setLastEarly] = useState(earlyAnswer.data);
+  if (earlyAnswer.data !== undefined && earlyAnswer.data !== lastEarly) setLastEarly(earlyAnswer.data);
   // One watch per client and document; other variables or another interval go to the same watch.
   const [watch, setWatch] = useState<ScreenQueryWatch<TData, TVariables> | undefined>(() =>
     service?.watchScreenQuery(service.client, document, { variables, pollInterval }),
   );
   let current = watch;
   if (service && (current?.client !== service.client || current.document !== document)) {
-    current = service.watchScreenQuery(service.client, document, { variables, pollInterval });
+    current = service.watchScreenQuery(service.client, document, { variables, pollInterval }, lastEarly);
     setWatch(current);
   }
   current?.setOptions({ variables, pollInterval });
