@@ -5,7 +5,8 @@
 // imports are by then mostly evaluated. A module comes once, on its first require; the groups only decide
 // the order. The requires are in this file, so the bundler puts every module into this one bundle. Only the
 // app's own modules are named here: a package required by name may resolve to another build of it than its
-// imports do (its CommonJS one), and would then come twice.
+// imports do (its CommonJS one), and would then come twice. A package that would make a step long on its own
+// comes first through a module of this app that names one of its exports (`bundleParts`).
 import type { ComponentType } from 'react';
 
 import { runInSteps } from '@/app/inSteps';
@@ -30,6 +31,7 @@ const steps: (() => unknown)[] = [
   () => require('@/playback/FullPlayerScreen'),
   () => require('@/schedule/ScheduleItemScreen'),
   () => require('@/search/SearchScreen'),
+  () => require('./bundleParts/tabView'),
   () => require('./TopTabHeader'),
   () => require('./topTabs'),
   () => require('./secondaryScreens'),
