@@ -1,6 +1,7 @@
-// The content client's code, in a bundle of its own on the web (its entry is clientBundle), fetched after the first screen is drawn
-// (see clientLoader): the client, its cache, and the watch over a screen's query. Answers that were asked
-// for ahead of it go into its cache when the loader adopts them, so the screens are served from there.
+// The content client's code, in a bundle of its own on the web (its entry is clientBundle), fetched after the
+// first screen is drawn (see clientLoader): the client, its cache, and the watch over a screen's query. Answers
+// that were asked for ahead of it go into its cache when the loader adopts them, so the screens are served
+// from there.
 import type { ApolloClient } from '@apollo/client';
 
 import { yieldToBrowser } from '@/app/inSteps';
