@@ -9,7 +9,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { routeTable, type NavigatorEntry, type RouteEntry } from './routeTable';
+import { routeTable, type NavigatorEntry, type RouteEntry, type ScreenKey } from './routeTable';
 
 /** No incoming link carries this prefix: links of the app's scheme are handled by its own link handler. */
 export const builtInLinkPrefix = 'foo://';
@@ -90,6 +90,31 @@ function checkedState(entry: NavigatorEntry, state: AddressState): AddressState 
   // taken its part, that a detail screen is shown, and would show for a moment where it hides them.
   return { ...state, index: state.index ?? routes.length - 1, routes };
 }
+
+/**
+ * The screens the navigator draws first when the page opens on `path`: every screen of the routes its state
+ * names (a stack draws the screens beneath the top one as well), and for a navigator the state leaves open
+ * its first route's; the first tab's first screen for an address the app does not know.
+ */
+export function screensAtAddress(path: string): ScreenKey[] {
+  const state = stateFromAddress(path);
+  return state ? screensOfState(routeTable, state) : firstScreens(routeTable);
+}
+
+function screensOfState(entry: NavigatorEntry, state: AddressState): ScreenKey[] {
+  return state.routes.flatMap((route) => {
+    const known = entry.routes.find((r) => r.name === route.name);
+    return known ? screensOfRoute(known, route.state as AddressState | undefined) : [];
+  });
+}
+
+function screensOfRoute(route: RouteEntry, state: AddressState | undefined): ScreenKey[] {
+  if (route.screen) return [route.screen];
+  if (!route.navigator) return [];
+  return state ? screensOfState(route.navigator, state) : firstScreens(route.navigator);
+}
+
+const firstScreens = (entry: NavigatorEntry): ScreenKey[] => screensOfRoute(entry.routes[0], undefined);
 
 const initialRouteName = routeTable.routes[0].name;
 const linkingConfig = { initialRouteName, screens: screensOf(routeTable, true) };

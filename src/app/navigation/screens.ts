@@ -1,6 +1,6 @@
 // Which component each route's screen is.
 // The schedule, the first screen, is imported directly. Every other screen is loaded on demand from
-// './secondaryScreens' (`secondary`, with the name it has there), so that its code stays out of the
+// './secondaryScreens' (`secondaryScreenNames`, with the name it has there), so that its code stays out of the
 // start-up bundle: a new screen is exported there and named here.
 import type { ComponentType } from 'react';
 
@@ -13,29 +13,36 @@ import type { ScreenKey } from './routeTable';
 export type ScreenRegistry = Record<ScreenKey, ComponentType>;
 
 type SecondaryScreens = Awaited<ReturnType<typeof loadSecondaryScreens>>;
-const secondary = (name: keyof SecondaryScreens) =>
-  lazyScreen(loadSecondaryScreens, name, secondaryScreensAtHand);
 
-export const appScreens: ScreenRegistry = {
-  FullPlayer: secondary('FullPlayerScreen'),
-  ShowDetail: secondary('ShowDetailScreen'),
-  ProgramDetail: secondary('ProgramDetailScreen'),
-  Schedule: ScheduleScreen,
-  ScheduleItem: secondary('ScheduleItemScreen'),
-  Discover: secondary('DiscoverScreen'),
-  MostPopular: secondary('MostPopularScreen'),
-  Topics: secondary('TopicsScreen'),
-  Topic: secondary('TopicScreen'),
-  LastChance: secondary('LastChanceScreen'),
-  Search: secondary('SearchScreen'),
-  Favourites: secondary('FavouritesScreen'),
-  DownloadsList: secondary('DownloadsListScreen'),
-  Subscriptions: secondary('SubscriptionsScreen'),
-  MoreIndex: secondary('MoreIndexScreen'),
-  Weather: secondary('WeatherScreen'),
-  Traffic: secondary('TrafficScreen'),
-  BreakingNews: secondary('BreakingNewsScreen'),
-  Settings: secondary('SettingsScreen'),
-  Imprint: secondary('ImprintScreen'),
-  Privacy: secondary('PrivacyScreen'),
+/** The name in './secondaryScreens' of each screen but the schedule. */
+export const secondaryScreenNames: Record<Exclude<ScreenKey, 'Schedule'>, keyof SecondaryScreens> = {
+  FullPlayer: 'FullPlayerScreen',
+  ShowDetail: 'ShowDetailScreen',
+  ProgramDetail: 'ProgramDetailScreen',
+  ScheduleItem: 'ScheduleItemScreen',
+  Discover: 'DiscoverScreen',
+  MostPopular: 'MostPopularScreen',
+  Topics: 'TopicsScreen',
+  Topic: 'TopicScreen',
+  LastChance: 'LastChanceScreen',
+  Search: 'SearchScreen',
+  Favourites: 'FavouritesScreen',
+  DownloadsList: 'DownloadsListScreen',
+  Subscriptions: 'SubscriptionsScreen',
+  MoreIndex: 'MoreIndexScreen',
+  Weather: 'WeatherScreen',
+  Traffic: 'TrafficScreen',
+  BreakingNews: 'BreakingNewsScreen',
+  Settings: 'SettingsScreen',
+  Imprint: 'ImprintScreen',
+  Privacy: 'PrivacyScreen',
 };
+
+const secondary = Object.fromEntries(
+  Object.entries(secondaryScreenNames).map(([key, name]) => [
+    key,
+    lazyScreen(loadSecondaryScreens, name, secondaryScreensAtHand),
+  ]),
+) as Record<keyof typeof secondaryScreenNames, ComponentType>;
+
+export const appScreens: ScreenRegistry = { Schedule: ScheduleScreen, ...secondary };

@@ -1,7 +1,8 @@
-// Every screen but the first as one module: on the web they come in one bundle with the navigation, fetched
-// once the first screen's rows are drawn. Separate bundles would share much of their code (lists, rows,
-// actions, touch handling), and what several bundles share the bundler puts into a bundle that the page loads
-// at start. (On the phones everything is one bundle anyway.)
+// Every screen but the first as one module: on the phones it is loaded when a screen of it is first shown.
+// In the browser the screens come in one bundle with the navigation, fetched once the first screen's rows are
+// drawn, and each is evaluated on its own (loadSecondaryScreens.web). Separate bundles would share much of
+// their code (lists, rows, actions, touch handling), and what several bundles share the bundler puts into a
+// bundle that the page loads at start.
 export { DiscoverScreen } from '@/library/DiscoverScreen';
 export { ProgramDetailScreen } from '@/library/ProgramDetailScreen';
 export { ShowDetailScreen } from '@/library/ShowDetailScreen';
