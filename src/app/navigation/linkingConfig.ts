@@ -121,12 +121,15 @@ const linkingConfig = { initialRouteName, screens: screensOf(routeTable, true) }
 const parserConfig = { initialRouteName, screens: screensOf(routeTable, false) };
 
 /**
- * Makes the address parser's and the address writer's tables of the route paths (each made once, on the
- * first use of its configuration): in a step of their own before the navigation's first drawing, which
- * would otherwise make both in the middle of it.
+ * Makes the address parser's table of the route paths (made once, on the first use of its configuration): in
+ * a step of its own before the navigation's first drawing, which would otherwise make it in the middle of it.
  */
-export function prepareAddresses(): void {
+export function prepareAddressParser(): void {
   getStateFromPath('/', parserConfig);
+}
+
+/** Makes the address writer's table of the route paths, likewise. */
+export function prepareAddressWriter(): void {
   getPathFromState({ routes: [{ name: initialRouteName }] }, linkingConfig);
 }
 

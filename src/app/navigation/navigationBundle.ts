@@ -11,22 +11,24 @@
 // on its own comes first through a module of this app that names one of its exports (`bundleParts`).
 import type { ComponentType } from 'react';
 
-import { runInSteps, whenIdle } from '@/app/inSteps';
+import { runInSteps, whenIdle, yieldToBrowser } from '@/app/inSteps';
 import { afterNavigationDrawn } from '@/app/loadOnDemand';
 
-import { screensAtAddress } from './linkingConfig';
 import { evaluateScreen, screenNames } from './loadSecondaryScreens.web';
 import { secondaryScreenNames } from './screens';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated one group at a time, see above */
 const navigatorSteps: (() => unknown)[] = [
+  () => require('./bundleParts/navigationContainer'),
+  () => require('./bundleParts/pressable'),
   () => require('./bundleParts/tabView'),
   () => require('./TopTabHeader'),
   () => require('./topTabs'),
   () => require('@/app/links/DeepLinkHandler'),
   () => require('./buildNavigators'),
   () => require('./createRootNavigator'),
-  () => (require('./linkingConfig') as typeof import('./linkingConfig')).prepareAddresses(),
+  () => linkingConfig().prepareAddressParser(),
+  () => linkingConfig().prepareAddressWriter(),
 ];
 
 // Every screen, a module each (the detail pages' shared parts first, so that theirs stay short).
@@ -36,6 +38,7 @@ const screenSteps: (() => unknown)[] = [
   ...screenNames.map((name) => () => evaluateScreen(name)),
 ];
 
+const linkingConfig = () => require('./linkingConfig') as typeof import('./linkingConfig');
 const rootNavigator = () => (require('./RootNavigator') as typeof import('./RootNavigator')).RootNavigator;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -44,12 +47,14 @@ const otherScreensLatestMs = 2000;
 
 /** The steps of the screens drawn first on `path` (the schedule is in the first bundle). */
 function addressSteps(path: string): (() => unknown)[] {
-  return screensAtAddress(path).flatMap((key) =>
-    key === 'Schedule' ? [] : [() => evaluateScreen(secondaryScreenNames[key])],
-  );
+  return linkingConfig()
+    .screensAtAddress(path)
+    .flatMap((key) => (key === 'Schedule' ? [] : [() => evaluateScreen(secondaryScreenNames[key])]));
 }
 
 export async function evaluateInSteps(path = window.location.pathname): Promise<ComponentType> {
+  // The bundle's own evaluation (its modules' definitions) is a task of its own, before the first step.
+  await yieldToBrowser();
   await runInSteps(navigatorSteps);
   await runInSteps(addressSteps(path));
   void afterNavigationDrawn()
