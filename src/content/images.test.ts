@@ -141,4 +141,20 @@ describe('sizedImageUrl', () => {
   ])('%s', (_, uri, width, density, expected) => {
     expect(sizedImageUrl(uri, width, density)).toBe(expected);
   });
+
+  it('answers each picture, width and density on its own when asked again, past the answers it keeps', () => {
+    const asked = Array.from(
+      { length: 700 },
+      (_, i) => [`${base}/${i}/1x1/0/320/img.jpg`, 64, 1 + (i % 3)] as const,
+    );
+    const first = asked.map(([uri, width, density]) => sizedImageUrl(uri, width, density));
+    expect(asked.map(([uri, width, density]) => sizedImageUrl(uri, width, density))).toEqual(first);
+    expect(first.slice(0, 3)).toEqual([
+      `${base}/0/1x1/0/64/img.jpg`,
+      `${base}/1/1x1/0/128/img.jpg`,
+      `${base}/2/1x1/0/192/img.jpg`,
+    ]);
+    expect(sizedImageUrl(thumb, 64, 2)).toBe(at(128));
+    expect(sizedImageUrl(thumb, 64, 1)).toBe(at(64));
+  });
 });

@@ -13,21 +13,51 @@ export function imageServiceUrl(id: string, format: ImageFormat | string, width:
 /** The widths a picture is asked for below its preset's, so that the service draws (and caches) few sizes. */
 export const drawnWidthSteps = [64, 128, 192, 256, 320, 448, 640, 768, 1024] as const;
 
+/** The image service's origin, read from the settings once (null when the setting is no URL). */
+let service: URL | null | undefined;
+function imageService(): URL | null {
+  if (service === undefined) {
+    try {
+      service = new URL(config.imageServiceUrl);
+    } catch {
+      service = null;
+    }
+  }
+  return service;
+}
+
+/**
+ * Every row draws its picture's URL at each drawing, with the same three values: the answers are kept, up
+ * to this many (then started afresh), so that a list drawn again parses no URL again.
+ */
+const sizedUrlsKept = 500;
+const sizedUrls = new Map<string, string>();
+
 /**
  * The image service's URL for a picture drawn `drawnWidth` points wide on a screen of `density` pixels per
  * point: the width in the URL becomes the smallest step that covers the drawn pixels, never more than the
  * width the URL asks for (the preset's). A URL of any other host or shape is kept as it is.
  */
 export function sizedImageUrl(uri: string, drawnWidth: number, density: number): string {
+  const key = `${drawnWidth} ${density} ${uri}`;
+  let sized = sizedUrls.get(key);
+  if (sized === undefined) {
+    sized = resized(uri, drawnWidth, density);
+    if (sizedUrls.size >= sizedUrlsKept) sizedUrls.clear();
+    sizedUrls.set(key, sized);
+  }
+  return sized;
+}
+
+function resized(uri: string, drawnWidth: number, density: number): string {
+  const origin = imageService();
   let url: URL;
-  let service: URL;
   try {
     url = new URL(uri);
-    service = new URL(config.imageServiceUrl);
   } catch {
     return uri;
   }
-  if (url.protocol !== service.protocol || url.host !== service.host) return uri;
+  if (!origin || url.protocol !== origin.protocol || url.host !== origin.host) return uri;
   const match = /^(\/quorel\/images\/get\/[^/]+\/[^/]+\/0\/)(\d+)(\/img\.jpg)$/.exec(url.pathname);
   if (!match || !(drawnWidth > 0) || !(density > 0)) return uri;
   const asked = Number(match[2]);
