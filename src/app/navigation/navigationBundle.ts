@@ -1,11 +1,12 @@
 // The entry of the navigation's bundle in the browser. Evaluated at once, the bundle's modules (every screen
 // but the schedule, the navigators, their styles) held the page's main thread for one long task after the
 // first rows. Its entry therefore evaluates nothing of them: `evaluateInSteps` requires them a group at a
-// time and gives the browser its turn between groups (input, paint). First come the navigators and the
-// screens the page's address shows, then the root navigator is handed over to be drawn; the other screens
-// follow once it is drawn, so that a later press finds them evaluated (one pressed before that is evaluated
-// as it is drawn). A module comes once, on its first require; the groups only decide the order. The requires
-// are in this file (and in loadSecondaryScreens.web), so the bundler puts every module into this one bundle.
+// time and gives the browser its turn between groups (input, paint). First come the navigators; on an
+// address other than the schedule's the screens it shows, then the root navigator is handed over to be
+// drawn, and the other screens follow once it is drawn, so that a later press finds them evaluated (one
+// pressed before that is evaluated as it is drawn). A module comes once, on its first require; the groups
+// only decide the order. The requires are in this file (and in loadSecondaryScreens.web), so the bundler puts
+// every module into this one bundle.
 // Only the app's own modules are named here: a package required by name may resolve to another build of it
 // than its imports do (its CommonJS one), and would then come twice. A package that would make a step long
 // on its own comes first through a module of this app that names one of its exports (`bundleParts`).
@@ -14,6 +15,7 @@ import type { ComponentType } from 'react';
 import { runInSteps, whenIdle, yieldToBrowser } from '@/app/inSteps';
 import { afterNavigationDrawn } from '@/app/loadOnDemand';
 
+import { opensOnFirstScreen } from './firstScreenAddress';
 import { evaluateScreen, screenNames } from './loadSecondaryScreens.web';
 import { secondaryScreenNames } from './screens';
 
@@ -56,9 +58,17 @@ export async function evaluateInSteps(path = window.location.pathname): Promise<
   // The bundle's own evaluation (its modules' definitions) is a task of its own, before the first step.
   await yieldToBrowser();
   await runInSteps(navigatorSteps);
-  await runInSteps(addressSteps(path));
-  void afterNavigationDrawn()
-    .then(() => whenIdle(otherScreensLatestMs))
-    .then(() => runInSteps(screenSteps));
+  if (opensOnFirstScreen(path)) {
+    // The schedule is up already (drawn ahead of the navigation), so nothing waits for the navigator. Handed
+    // over before the other screens, its copy of the schedule replaced the first one sooner, and in
+    // Lighthouse's runs the start's largest paint then waited for the navigation's bundle. The screens come
+    // first, as they did.
+    await runInSteps(screenSteps);
+  } else {
+    await runInSteps(addressSteps(path));
+    void afterNavigationDrawn()
+      .then(() => whenIdle(otherScreensLatestMs))
+      .then(() => runInSteps(screenSteps));
+  }
   return rootNavigator();
 }
