@@ -1,7 +1,8 @@
 // Which component each route's screen is.
 // The schedule, the first screen, is imported directly. Every other screen is loaded on demand from
-// './secondaryScreens' (`secondaryScreenNames`, with the name it has there), so that its code stays out of the
-// start-up bundle: a new screen is exported there and named here.
+// './secondaryScreens' (`secondaryScreenNames`, with the name it has there), so that its code stays out of
+// the start-up bundle: a new screen is exported there, named here, and (for the browser) given its module in
+// loadSecondaryScreens.web.
 import type { ComponentType } from 'react';
 
 import { ScheduleScreen } from '@/schedule/ScheduleScreen';
