@@ -1,5 +1,7 @@
 // When the code after the start is fetched: once the early answers are in and, when the first screen draws
 // the schedule's rows, once those and their pictures are drawn, never later than a limit after the answers.
+import { settledFlag } from './testing/settledFlag';
+
 jest.mock('@/content/earlyQuery', () => ({ earlyRequestsSettled: () => Promise.resolve() }));
 
 function load() {
@@ -7,14 +9,6 @@ function load() {
   // A fresh module each time: the first rows are drawn once per run.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('./loadOnDemand') as typeof import('./loadOnDemand');
-}
-
-function settledFlag(promise: Promise<void>): { settled: boolean } {
-  const flag = { settled: false };
-  void promise.then(() => {
-    flag.settled = true;
-  });
-  return flag;
 }
 
 /** Runs the pending promise chains and the frames they wait for. */

@@ -46,12 +46,8 @@ export function firstRowsDrawn(): void {
 let picturesUnderWay = 0;
 let onPicturesFetched: (() => void)[] = [];
 
-/**
- * Told by a picture as its fetch starts; the function it gets back is told once the picture has been drawn or
- * has failed (later calls do nothing). The code after the start waits for the first rows' pictures: fetched
- * meanwhile, it shared a slow network with them and put the first screen's largest paint behind it.
- */
-export function pictureFetching(): () => void {
+/** Counts a picture as under way until the function it returns is called (later calls do nothing). */
+function pictureUnderWay(): () => void {
   picturesUnderWay += 1;
   let settled = false;
   return () => {
@@ -65,6 +61,22 @@ export function pictureFetching(): () => void {
   };
 }
 
+/**
+ * Told by a picture as its fetch starts; the function it gets back is told once the picture has been drawn or
+ * has failed (later calls do nothing). The code after the start waits for the first rows' pictures: fetched
+ * meanwhile, it shared a slow network with them and put the first screen's largest paint behind it.
+ */
+export const pictureFetching: () => () => void = pictureUnderWay;
+
+/**
+ * Told by a picture's place while it is not yet known whether it is near the window; the function it gets
+ * back is told once that is known, and a place found near tells it only after its picture's fetch has been
+ * told (see pictureFetching). Until then the code after the start waits for it too: the places of the first
+ * rows are looked at a frame or two after the rows, and the code fetched before their pictures started came
+ * between the rows and their pictures.
+ */
+export const pictureDeciding: () => () => void = pictureUnderWay;
+
 const picturesFetched = () =>
   picturesUnderWay === 0
     ? Promise.resolve()
@@ -76,7 +88,7 @@ const picturesFetched = () =>
  * Settles once the early answers have settled, the first rows (when the first screen draws them) and the
  * pictures they fetch have been drawn, at the latest `rowsLongestMs` later, and the frame that shows them has
  * been shown. The rows' pictures are asked for once their places are seen near the window, a frame or two
- * after the rows.
+ * after the rows; the places count from their drawing on (pictureDeciding).
  */
 export function afterFirstRows(): Promise<void> {
   return earlyRequestsSettled()

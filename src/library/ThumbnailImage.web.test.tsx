@@ -1,6 +1,6 @@
 // In the browser a thumbnail tells the start when its fetch begins and when it has been drawn or has failed:
 // the code fetched after the first screen waits for the first rows' pictures.
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { ThumbnailImage } from './ThumbnailImage';
@@ -23,7 +23,7 @@ describe('a thumbnail and the start', () => {
     expect(mockStarted).toHaveBeenCalledTimes(1);
     expect(mockSettled).not.toHaveBeenCalled();
     const image = view.UNSAFE_getByType(Image);
-    (image.props as Record<typeof event, () => void>)[event]();
+    act(() => (image.props as Record<typeof event, () => void>)[event]());
     expect(mockSettled).toHaveBeenCalled();
     view.unmount();
   });

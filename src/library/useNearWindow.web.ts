@@ -6,6 +6,7 @@
 import { useContext, useEffect, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { pictureDeciding } from '@/app/loadOnDemand';
 import { ScreenNavigationContext } from '@/app/navigation/screenNavigation';
 
 /** How far outside its list a place counts as near: about two screens of rows. */
@@ -38,16 +39,30 @@ function scrollingBox(node: Element, known: Map<Element, Element | null>): Eleme
   return found;
 }
 
+type Place = {
+  onNear: () => void;
+  /** Told once, when both the place and its list have been looked at for the first time. */
+  onLookedAt: (near: boolean) => void;
+  stop?: () => void;
+};
+
 /** Calls `onNear` once `node` is within the margin of `list` and `list` within the margin of the window. */
-function watchNear(node: Element, list: Element | null, onNear: () => void): () => void {
+function watchNear(node: Element, list: Element | null, { onNear, onLookedAt }: Place): () => void {
   let inList = false;
   let listNear = list === null;
+  let unseen = list ? 2 : 1;
   const observers: IntersectionObserver[] = [];
   const stop = () => observers.forEach((observer) => observer.disconnect());
   const watch = (target: Element, root: Element | null, margin: string, seen: (near: boolean) => void) => {
+    let first = true;
     const observer = new IntersectionObserver(
       (entries) => {
         seen(entries[entries.length - 1].isIntersecting);
+        if (first) {
+          first = false;
+          unseen -= 1;
+          if (unseen === 0) onLookedAt(inList && listNear);
+        }
         if (inList && listNear) {
           stop();
           onNear();
@@ -68,7 +83,7 @@ function watchNear(node: Element, list: Element | null, onNear: () => void): () 
  * them out anew whenever the page has changed since the last read: the places of one drawing are therefore
  * looked at together, in a task of their own after it, so that the styles are worked out once for all of them.
  */
-const waiting = new Map<Element, { onNear: () => void; stop?: () => void }>();
+const waiting = new Map<Element, Place>();
 let pass: ReturnType<typeof setTimeout> | undefined;
 
 function watchAll(): void {
@@ -77,12 +92,13 @@ function watchAll(): void {
   const places = [...waiting];
   waiting.clear();
   for (const [node, place] of places)
-    if (node.isConnected) place.stop = watchNear(node, scrollingBox(node, known), place.onNear);
+    if (node.isConnected) place.stop = watchNear(node, scrollingBox(node, known), place);
+    else place.onLookedAt(false);
 }
 
 /** Watches `node` from the next pass on; the returned function stops watching it. */
-function whenNear(node: Element, onNear: () => void): () => void {
-  const place: { onNear: () => void; stop?: () => void } = { onNear };
+function whenNear(node: Element, onNear: () => void, onLookedAt: (near: boolean) => void): () => void {
+  const place: Place = { onNear, onLookedAt };
   waiting.set(node, place);
   pass ??= setTimeout(watchAll, 0);
   return () => {
@@ -104,7 +120,20 @@ export function useNearWindow(place: RefObject<View | null>, eager = false): boo
   useEffect(() => {
     const node = place.current as unknown as Element | null;
     if (near || !node) return;
-    return whenNear(node, () => setNear(true));
+    // The start waits for the first screen's places until it is known which are near; one found near is
+    // let go of here, as it is drawn near, after its picture's fetch has been told (a layout effect).
+    const decided = pictureDeciding();
+    const stop = whenNear(
+      node,
+      () => setNear(true),
+      (found) => {
+        if (!found) decided();
+      },
+    );
+    return () => {
+      stop();
+      decided();
+    };
   }, [near, place]);
   return near;
 }
