@@ -21,12 +21,18 @@ import { secondaryScreenNames } from './screens';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated one group at a time, see above */
 const navigatorSteps: (() => unknown)[] = [
+  () => require('./bundleParts/navigationCore'),
   () => require('./bundleParts/navigationContainer'),
+  () => require('./bundleParts/animated'),
   () => require('./bundleParts/pressable'),
+  () => require('./bundleParts/textInput'),
+  () => require('./bundleParts/colors'),
+  () => require('./bundleParts/navigationElements'),
   () => require('./bundleParts/tabView'),
   () => require('./TopTabHeader'),
   () => require('./topTabs'),
   () => require('@/app/links/DeepLinkHandler'),
+  () => require('./bundleParts/bottomTabs'),
   () => require('./buildNavigators'),
   () => require('./createRootNavigator'),
   () => linkingConfig().prepareAddressParser(),
