@@ -149,8 +149,9 @@ function ListView({ scheduleItemsByDay, currentScheduleItem }: ScheduleListViewP
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={layoutOf}
-      // Rows beyond the first screen come a few at a time, each few in a task of its own: ten rows at once
-      // held the page for a long task on a slow phone's browser.
+      // Rows beyond the first screen come two at a time, each two in a task of its own: ten rows at once held
+      // the page for a long task on a slow phone's browser, and four still came to 60–80 ms at a quarter of
+      // this machine's speed.
       maxToRenderPerBatch={rowsPerBatch}
       initialNumToRender={firstRows}
       windowSize={drawnAhead ? aheadWindowSize : undefined}
@@ -166,7 +167,7 @@ export const ScheduleListView = memo(
   (previous, next) => previous.currentScheduleItem === next.currentScheduleItem,
 );
 
-const rowsPerBatch = 4;
+const rowsPerBatch = 2;
 
 /**
  * The copy drawn ahead of the navigation keeps rows drawn one window above and below the shown ones (instead
