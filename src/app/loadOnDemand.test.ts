@@ -66,6 +66,29 @@ describe('afterFirstRows', () => {
     expect(flag.settled).toBe(true);
   });
 
+  it('waits for the navigator and its pictures on a page whose first screen comes with it, no longer than its limit', async () => {
+    const { afterFirstRows, expectScreenWithNavigation, navigationDrawn, pictureFetching } = load();
+    expectScreenWithNavigation();
+    const drawnFirst = settledFlag(afterFirstRows());
+    await advance(500);
+    expect(drawnFirst.settled).toBe(false);
+    const picture = pictureFetching();
+    navigationDrawn();
+    await advance(100);
+    expect(drawnFirst.settled).toBe(false);
+    picture();
+    await advance(100);
+    expect(drawnFirst.settled).toBe(true);
+
+    const late = load();
+    late.expectScreenWithNavigation();
+    const neverDrawn = settledFlag(late.afterFirstRows());
+    await advance(1900);
+    expect(neverDrawn.settled).toBe(false);
+    await advance(200);
+    expect(neverDrawn.settled).toBe(true);
+  });
+
   it('waits only for the early answers and a frame when no first rows are drawn (another address, a phone)', async () => {
     const { afterFirstRows } = load();
     const flag = settledFlag(afterFirstRows());

@@ -38,6 +38,18 @@ export function expectFirstRows(): void {
   rowsExpected = true;
 }
 
+let screenWithNavigation = false;
+
+/**
+ * Told, in the browser at the start, that the page opens on a screen other than the schedule whose content
+ * was asked for early: the screen comes with the navigation's code and is drawn from that answer, so the
+ * content client's code waits for the navigator's drawing and the pictures it fetches instead of sharing a
+ * slow network with them.
+ */
+export function expectScreenWithNavigation(): void {
+  screenWithNavigation = true;
+}
+
 /** Told by the schedule's list once it has drawn rows. */
 export function firstRowsDrawn(): void {
   rowsDrawn.mark();
@@ -88,17 +100,22 @@ const picturesFetched = () =>
  * Settles once the early answers have settled, the first rows (when the first screen draws them) and the
  * pictures they fetch have been drawn, at the latest `rowsLongestMs` later, and the frame that shows them has
  * been shown. The rows' pictures are asked for once their places are seen near the window, a frame or two
- * after the rows; the places count from their drawing on (pictureDeciding).
+ * after the rows; the places count from their drawing on (pictureDeciding). A page that opens on a screen
+ * drawn with the navigation (expectScreenWithNavigation) waits for the navigator's drawing instead of the
+ * rows, then likewise for the pictures, within the same limit.
  */
 export function afterFirstRows(): Promise<void> {
   return earlyRequestsSettled()
     .then(() => {
-      if (!rowsExpected) return undefined;
+      let drawn: Promise<unknown>;
+      if (rowsExpected) drawn = rowsDrawn.reached.then(nextFrame).then(nextFrame).then(picturesFetched);
+      else if (screenWithNavigation)
+        drawn = navigationShown.reached.then(nextFrame).then(nextFrame).then(picturesFetched);
+      else return undefined;
       let timer: ReturnType<typeof setTimeout> | undefined;
       const longest = new Promise<void>((resolve) => {
         timer = setTimeout(resolve, rowsLongestMs);
       });
-      const drawn = rowsDrawn.reached.then(nextFrame).then(nextFrame).then(picturesFetched);
       return Promise.race([drawn, longest]).finally(() => clearTimeout(timer));
     })
     .then(nextFrame)

@@ -13,6 +13,7 @@ import { RowPressable } from './RowPressable';
 import type { ShowEntry } from './ShowRow';
 import { startWindow } from './startWindow';
 import { useDrawnPicture } from './useDrawnPicture';
+import { usePictureUnderWay } from './usePictureUnderWay';
 
 const wide = isWideScreen(startWindow.smallerSide);
 const width = showTileWidth(startWindow.width, wide);
@@ -30,11 +31,14 @@ export function ShowTile({
   first?: boolean;
 }) {
   const { place, source } = useDrawnPicture(showImage(show, 'hq').imageUrl, width, first ? 'first' : 'near');
+  const end = usePictureUnderWay(source);
   const hours = show.availabilityHoursRemaining;
   return (
     <RowPressable id={show.id} onSelect={onShowSelect} style={styles.tile}>
       <View ref={place} style={styles.image}>
-        {source ? <Image source={{ uri: source }} style={styles.fill} resizeMode="cover" /> : null}
+        {source ? (
+          <Image source={{ uri: source }} style={styles.fill} resizeMode="cover" onLoad={end} onError={end} />
+        ) : null}
       </View>
       <View style={styles.text}>
         <Text style={styles.programme}>{(show.programTitle ?? '').toUpperCase()}</Text>

@@ -7,6 +7,7 @@ import { palette } from '@/content/palette';
 
 import { widePictureSize } from './startWindow';
 import { useDrawnPicture } from './useDrawnPicture';
+import { usePictureUnderWay } from './usePictureUnderWay';
 
 const placeholder = require('../../assets/graphics/image_loading_placeholder.png');
 
@@ -20,6 +21,7 @@ const hiddenUntilLoaded = Platform.OS !== 'web';
 export function WidePicture({ uri, label }: { uri: string | null | undefined; label?: string }) {
   const [loaded, setLoaded] = useState(false);
   const { place, source } = useDrawnPicture(uri, widePictureSize.width, 'first');
+  const end = usePictureUnderWay(source);
   return (
     // A picture without a name is decoration: screen readers pass it by.
     <View
@@ -36,7 +38,11 @@ export function WidePicture({ uri, label }: { uri: string | null | undefined; la
           source={{ uri: source }}
           style={[styles.fill, !loaded && hiddenUntilLoaded && styles.hidden]}
           resizeMode="cover"
-          onLoad={() => setLoaded(true)}
+          onLoad={() => {
+            setLoaded(true);
+            end?.();
+          }}
+          onError={end}
         />
       ) : null}
     </View>
