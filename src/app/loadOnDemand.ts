@@ -107,11 +107,13 @@ const picturesFetched = () =>
 export function afterFirstRows(): Promise<void> {
   return earlyRequestsSettled()
     .then(() => {
-      let drawn: Promise<unknown>;
-      if (rowsExpected) drawn = rowsDrawn.reached.then(nextFrame).then(nextFrame).then(picturesFetched);
-      else if (screenWithNavigation)
-        drawn = navigationShown.reached.then(nextFrame).then(nextFrame).then(picturesFetched);
-      else return undefined;
+      const shown = rowsExpected
+        ? rowsDrawn.reached
+        : screenWithNavigation
+          ? navigationShown.reached
+          : undefined;
+      if (!shown) return undefined;
+      const drawn = shown.then(nextFrame).then(nextFrame).then(picturesFetched);
       let timer: ReturnType<typeof setTimeout> | undefined;
       const longest = new Promise<void>((resolve) => {
         timer = setTimeout(resolve, rowsLongestMs);
