@@ -89,6 +89,17 @@ export const pictureFetching: () => () => void = pictureUnderWay;
  */
 export const pictureDeciding: () => () => void = pictureUnderWay;
 
+/** Whether the code after the start may still wait for pictures; once a wait has ended, none is counted. */
+let picturesAwaitedNow = true;
+
+/**
+ * Whether a picture drawn now is still waited for (see pictureFetching): after the start's wait nothing reads
+ * the count, and a picture then neither counts nor draws again to say it is drawn.
+ */
+export function picturesAwaited(): boolean {
+  return picturesAwaitedNow;
+}
+
 const picturesFetched = () =>
   picturesUnderWay === 0
     ? Promise.resolve()
@@ -112,13 +123,19 @@ export function afterFirstRows(): Promise<void> {
         : screenWithNavigation
           ? navigationShown.reached
           : undefined;
-      if (!shown) return undefined;
+      if (!shown) {
+        picturesAwaitedNow = false;
+        return undefined;
+      }
       const drawn = shown.then(nextFrame).then(nextFrame).then(picturesFetched);
       let timer: ReturnType<typeof setTimeout> | undefined;
       const longest = new Promise<void>((resolve) => {
         timer = setTimeout(resolve, rowsLongestMs);
       });
-      return Promise.race([drawn, longest]).finally(() => clearTimeout(timer));
+      return Promise.race([drawn, longest]).finally(() => {
+        clearTimeout(timer);
+        picturesAwaitedNow = false;
+      });
     })
     .then(nextFrame)
     .then(nextFrame);

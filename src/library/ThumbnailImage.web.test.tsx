@@ -7,9 +7,14 @@ import { ThumbnailImage } from './ThumbnailImage';
 
 const mockSettled = jest.fn();
 const mockStarted = jest.fn(() => mockSettled);
-jest.mock('@/app/loadOnDemand', () => ({ pictureFetching: () => mockStarted() }));
+let mockAwaited = true;
+jest.mock('@/app/loadOnDemand', () => ({
+  pictureFetching: () => mockStarted(),
+  picturesAwaited: () => mockAwaited,
+}));
 
 beforeEach(() => {
+  mockAwaited = true;
   mockStarted.mockClear();
   mockSettled.mockClear();
 });
@@ -35,5 +40,15 @@ describe('a thumbnail and the start', () => {
     mockStarted.mockClear();
     render(<ThumbnailImage uri="" size={64} />).unmount();
     expect(mockStarted).not.toHaveBeenCalled();
+  });
+
+  it('is not counted once the start has stopped waiting', () => {
+    mockAwaited = false;
+    const view = render(<ThumbnailImage uri="https://images.example/1x1/0/128/img.jpg" size={64} />);
+    const image = view.UNSAFE_getByType(Image);
+    act(() => (image.props as { onLoad: () => void }).onLoad());
+    view.unmount();
+    expect(mockStarted).not.toHaveBeenCalled();
+    expect(mockSettled).not.toHaveBeenCalled();
   });
 });

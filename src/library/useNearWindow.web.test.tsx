@@ -57,6 +57,11 @@ async function advance(ms: number) {
 }
 
 jest.mock('@/content/earlyQuery', () => ({ earlyRequestsSettled: () => Promise.resolve() }));
+// Each test is a start of its own: the wait of an earlier one has ended, which would leave later pictures uncounted.
+jest.mock('@/app/loadOnDemand', () => ({
+  ...jest.requireActual<typeof import('@/app/loadOnDemand')>('@/app/loadOnDemand'),
+  picturesAwaited: () => true,
+}));
 
 /** The first screen's rows with one picture; the first rows come once a run, so later runs find them drawn. */
 function start() {
