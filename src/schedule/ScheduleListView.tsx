@@ -170,12 +170,13 @@ export const ScheduleListView = memo(
 const rowsPerBatch = 2;
 
 /**
- * The copy drawn ahead of the navigation keeps rows drawn one window above and below the shown ones (instead
- * of ten each way): it stands for a second or two, and what it draws beyond the window came in batches of
- * their own during the start, only to be taken out of the page again with it when the navigator's copy
- * takes over.
+ * The copy drawn ahead of the navigation draws the rows of its window only (instead of ten windows each way;
+ * scrolled, it draws the next as any list does): it stands for a second or two, and what it drew beyond the
+ * window came in batches of their own during the start, only to be taken out of the page again with it when
+ * the navigator's copy takes over, in the same task as that copy's drawing (a window above and below made
+ * that task the longest after the first rows on a slow phone's browser).
  */
-const aheadWindowSize = 3;
+const aheadWindowSize = 1;
 
 /** Rows drawn at once when the list opens: at least as many as the window has room for. */
 const firstRows = Math.max(10, Math.ceil(startWindow.height / rowLength));
