@@ -1,22 +1,25 @@
 // Work that starts before the rest of the app's code has run: in the browser that code takes a good part of
 // the start, so the first screen's content is asked for first and travels meanwhile (the loading phase's own
-// request then finds it under way).
+// request then finds it under way). What a page opened on another screen asks for is evaluated only there.
 import { expectScreenWithNavigation } from '@/app/loadOnDemand';
 import { opensOnLibrary, showOpenedAt } from '@/app/navigation/firstScreenAddress';
-import { prefetchDiscover } from '@/library/prefetchDiscover';
-import { prefetchShow } from '@/library/prefetchShow';
 import { readDeviceIdentifierNow } from '@/platform/deviceIdentifier/index.web';
 import { prefetchSchedule } from '@/schedule/prefetchSchedule';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated on their addresses only, see above */
+const discover = () => require('@/library/prefetchDiscover') as typeof import('@/library/prefetchDiscover');
+const show = () => require('@/library/prefetchShow') as typeof import('@/library/prefetchShow');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 void prefetchSchedule({ deviceId: readDeviceIdentifierNow });
 // A page opened on the library: its first screen's content too.
 if (opensOnLibrary(window.location.pathname)) {
-  void prefetchDiscover({ deviceId: readDeviceIdentifierNow });
+  void discover().prefetchDiscover({ deviceId: readDeviceIdentifierNow });
   expectScreenWithNavigation();
 }
 // A page opened on a show: the show.
 const shownShow = showOpenedAt(window.location.pathname);
 if (shownShow !== undefined) {
-  void prefetchShow(shownShow, { deviceId: readDeviceIdentifierNow });
+  void show().prefetchShow(shownShow, { deviceId: readDeviceIdentifierNow });
   expectScreenWithNavigation();
 }
