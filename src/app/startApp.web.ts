@@ -15,7 +15,7 @@ import { afterNavigationDrawn } from './loadOnDemand';
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated one group at a time, see above */
 const steps: (() => unknown)[] = [
   () => require('./startParts/reactDom'),
-  () => require('./startParts/registerRoot'),
+  () => registration(),
   () => require('./store'),
   () => require('@/playback/engine'),
   () => require('@/content/clientLoader'),
