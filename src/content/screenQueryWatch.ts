@@ -31,7 +31,13 @@ export type ScreenQueryWatch<TData, TVariables> = {
   subscribe(onChange: () => void): () => void;
   /** New variables or poll interval: asks again only when they differ. */
   setOptions(options: WatchOptions<TVariables>): void;
-  refetch(): Promise<unknown>;
+  /**
+   * Asks again with the query's own variables, after any page load under way. `askedAt` (a `Date.now()`):
+   * when the refetch was asked for, as at a screen's focus whose refetch waits for the page to be idle; a page
+   * loaded since then wins, and the refetch, which would put the list back to its first page, is dropped.
+   */
+  refetch(askedAt?: number): Promise<unknown>;
+  /** Loads a page more, after any refetch under way, so that its answer does not undo the page. */
   fetchMore(
     variables: Partial<TVariables>,
     merge: (current: TData, fetched: TData) => TData,
@@ -105,6 +111,15 @@ export function watchScreenQuery<TData, TVariables extends OperationVariables>(
   let current = keepingShown(snapshotOf(observable.getCurrentResult()), shown);
   const followers = new Set<() => void>();
   let subscription: Subscription | undefined;
+  // A refetch answers with the first page only and replaces the list: a page load and a refetch that ran
+  // side by side would lose whichever page was merged first. They run in the order they were asked for.
+  let queue: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+    const run = queue.then(work, work);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+  let lastPageLoadAt = Number.NEGATIVE_INFINITY;
 
   const take = (answer: WatchSnapshot<TData>) => {
     const next = keepingShown(answer, current.data);
@@ -144,11 +159,19 @@ export function watchScreenQuery<TData, TVariables extends OperationVariables>(
       // Read during the caller's render: taken without telling followers, the caller reads it next.
       current = keepingShown(snapshotOf(observable.getCurrentResult()), current.data);
     },
-    refetch: () => observable.refetch(),
-    fetchMore: (variables, merge) =>
-      observable.fetchMore({
-        variables,
-        updateQuery: (previous, { fetchMoreResult }) => merge(previous as TData, fetchMoreResult as TData),
+    refetch: (askedAt) =>
+      inTurn(async () => {
+        if (askedAt !== undefined && lastPageLoadAt >= askedAt) return undefined;
+        return observable.refetch();
       }),
+    fetchMore: (variables, merge) => {
+      lastPageLoadAt = Date.now();
+      return inTurn(() =>
+        observable.fetchMore({
+          variables,
+          updateQuery: (previous, { fetchMoreResult }) => merge(previous as TData, fetchMoreResult as TData),
+        }),
+      );
+    },
   };
 }

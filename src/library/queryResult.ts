@@ -22,7 +22,8 @@ export type QueryResult<TData, TVariables = Record<string, unknown>> = {
   /** The answer; absent until the first load completes. */
   data?: TData;
   variables?: TVariables;
-  refetch(): Promise<unknown>;
+  /** `askedAt`: the time of the screen event that asked for it; a page loaded since then wins over it. */
+  refetch(askedAt?: number): Promise<unknown>;
   // Method form: a screen's result with its own variables serves wherever any paged result is read.
   fetchMore(request: FetchMoreRequest<TData, TVariables>): Promise<unknown>;
 };

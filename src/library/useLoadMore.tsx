@@ -1,5 +1,5 @@
 // The `loadMore` operation of a paged screen: fetch the page after the current one and append it.
-import { useCallback, type ComponentType } from 'react';
+import { useCallback, useRef, type ComponentType } from 'react';
 
 import { appendPage, hasMoreResults, type PageInfo, type PagedList } from './paging';
 import type { QueryResult } from './queryResult';
@@ -20,17 +20,25 @@ export function useLoadMore<TData, TVariables, F extends keyof TData, L extends 
   const more = hasMoreResults(info);
   const endCursor = info?.endCursor;
 
-  const loadMore = useCallback(async () => {
-    if (!more) return;
-    try {
-      await fetchMore({
-        // Every paged document takes `$startCursor`, whether or not the screen typed it among its variables.
-        variables: { startCursor: endCursor } as unknown as Partial<TVariables>,
-        updateQuery: (current, fetched) => appendPage(current, fetched, field, listField),
-      });
-    } catch {
+  // The page on its way: a second press before it arrives asks for the same page, which would be added twice.
+  const pending = useRef<{ cursor: typeof endCursor; load: Promise<void> } | undefined>(undefined);
+  const loadMore = useCallback(() => {
+    if (!more) return Promise.resolve();
+    if (pending.current && pending.current.cursor === endCursor) return pending.current.load;
+    const load = fetchMore({
+      // Every paged document takes `$startCursor`, whether or not the screen typed it among its variables.
+      variables: { startCursor: endCursor } as unknown as Partial<TVariables>,
+      updateQuery: (current, fetched) => appendPage(current, fetched, field, listField),
+    }).then(
+      () => undefined,
       // A failed page load changes nothing: the list and its button stay as they were.
-    }
+      () => undefined,
+    );
+    void load.then(() => {
+      if (pending.current?.load === load) pending.current = undefined;
+    });
+    pending.current = { cursor: endCursor, load };
+    return load;
   }, [more, endCursor, fetchMore, field, listField]);
 
   return { loadMore, showLoadMore: more };

@@ -103,7 +103,10 @@ export function useScreenQuery<TData, TVariables extends OperationVariables>(
   const snapshot = deferred.loading && !latest.loading ? deferred : latest;
 
   // A refetch asks again with the query's own variables; a page load adds its own (a cursor).
-  const refetch = useCallback(() => (current ? current.refetch() : noReload()), [current]);
+  const refetch = useCallback(
+    (askedAt?: number) => (current ? current.refetch(askedAt) : noReload()),
+    [current],
+  );
   const fetchMore = useCallback(
     ({ variables: more, updateQuery }: FetchMoreRequest<TData, TVariables>) =>
       current ? current.fetchMore(more, updateQuery) : noReload(),

@@ -8,10 +8,14 @@ import { wrapperName } from './wrapperName';
 
 type WithRaw = { queryResult: Pick<QueryResult<unknown>, 'refetch'> };
 
-/** A failed refetch reaches the query result and so the error gate; the wrapper reports nothing. */
-export function useRefetchOn(event: ScreenEvent, refetch: () => Promise<unknown>): void {
+/**
+ * A failed refetch reaches the query result and so the error gate; the wrapper reports nothing. The refetch
+ * is asked for as of the event: a page the listener loads before it runs is kept.
+ */
+export function useRefetchOn(event: ScreenEvent, refetch: (askedAt?: number) => Promise<unknown>): void {
   useNavigationEvent(event, () => {
-    afterScreenEvent(refetch).catch(() => undefined);
+    const askedAt = Date.now();
+    afterScreenEvent(() => refetch(askedAt)).catch(() => undefined);
   });
 }
 

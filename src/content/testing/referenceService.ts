@@ -1,5 +1,6 @@
 // Content clients for tests, against the reference service that jest's global set-up starts on 127.0.0.1.
 import { createContentClient, type ContentClientOptions } from '@/content/client';
+import type { Fetch } from '@/content/serviceFetch';
 
 import { recordingFetch } from './nodeFetch';
 
@@ -18,9 +19,15 @@ export function freshDeviceId(label = 'test'): string {
   return `${label}-${process.pid}-${Date.now().toString(36)}-${serial}`;
 }
 
-/** A content client of the reference service that records its requests; a fresh device unless one is given. */
-export function createReferenceClient(options: Omit<ContentClientOptions, 'fetch' | 'uri'> = {}) {
-  const fetch = recordingFetch();
+/**
+ * A content client of the reference service that records its requests; a fresh device unless one is given.
+ * `base`: the fetch the recorded requests go through (one that holds some answers back).
+ */
+export function createReferenceClient(
+  options: Omit<ContentClientOptions, 'fetch' | 'uri'> = {},
+  base?: Fetch,
+) {
+  const fetch = recordingFetch(base);
   const deviceId = options.deviceId ?? freshDeviceId();
   const client = createContentClient({
     ...options,
