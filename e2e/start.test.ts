@@ -3,11 +3,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { audioPlaying, graphql, readsOperation, tab, untilRecorded, waitLong } from './harness/app.ts';
 import { assertAccessible } from './harness/axe.ts';
 import { journeyForFile } from './harness/journey.ts';
+import { broadcastsOfToday } from './harness/scheduleRows.ts';
 
 const journey = journeyForFile();
 
@@ -180,6 +181,42 @@ test('what the listener did on the schedule before the navigation came is kept w
   } finally {
     release();
     await context.close();
+  }
+});
+
+/** Scrolls the day list (the tallest element that scrolls) to `top`; hands back where it was. */
+const scrollDayList = (page: Page, top: number) =>
+  page.evaluate((to) => {
+    const list = [...document.querySelectorAll('div')]
+      .filter((node) => node.scrollHeight > node.clientHeight + 1)
+      .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    const was = list.scrollTop;
+    list.scrollTop = to;
+    return was;
+  }, top);
+
+test("scrolled to its very top before the navigation has come, the day list draws the day's first broadcast there", async () => {
+  const day = await broadcastsOfToday(journey);
+  await journey.service.setClock(day[Math.floor(day.length / 2)].airtimeStart + 60);
+  const { context, release } = await holdingNavigation();
+  try {
+    const page = await context.newPage();
+    await page.goto(journey.app.url);
+    await page.getByText('JETZT LIVE', { exact: true }).waitFor(waitLong);
+    assert.ok((await scrollDayList(page, 0)) > 0, 'the list opened below its top, at the programme on air');
+    await page.waitForFunction(
+      (label) =>
+        [...document.querySelectorAll('[aria-label]')].some((node) => {
+          const { top, bottom } = node.getBoundingClientRect();
+          return node.getAttribute('aria-label') === label && top >= 0 && bottom <= window.innerHeight;
+        }),
+      `Sendung: ${day[0].title}.`,
+      waitLong,
+    );
+  } finally {
+    release();
+    await context.close();
+    await journey.service.resetClock();
   }
 });
 

@@ -58,12 +58,17 @@ function ListView({ scheduleItemsByDay, currentScheduleItem }: ScheduleListViewP
   const keep = useCallback(() => {
     if (drawnAhead) keepScheduleView({ offset: scrolledTo.current, focusedId: focusedId.current });
   }, [drawnAhead]);
+  // A list opened at a later index takes an offset of 0 for "not moved to that index yet" and keeps the rows
+  // it opened with (the browser's list does; the phones' waits for its first scroll instead): scrolled to its
+  // very top, it would show nothing there until scrolled again. Once at the top, the index is let go of.
+  const [reachedTop, setReachedTop] = useState(false);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       // A list taken out of view (hidden while the next screen is drawn) reports a scroll to its top:
       // that is not the listener's.
       if (event.nativeEvent.layoutMeasurement.height <= 0) return;
       scrolledTo.current = event.nativeEvent.contentOffset.y;
+      if (scrolledTo.current <= 0) setReachedTop(true);
       keep();
     },
     [keep],
@@ -155,7 +160,7 @@ function ListView({ scheduleItemsByDay, currentScheduleItem }: ScheduleListViewP
       maxToRenderPerBatch={rowsPerBatch}
       initialNumToRender={firstRows}
       windowSize={drawnAhead ? aheadWindowSize : undefined}
-      initialScrollIndex={opening.index > 0 ? opening.index : undefined}
+      initialScrollIndex={opening.index > 0 && !reachedTop ? opening.index : undefined}
     />
   );
 }
