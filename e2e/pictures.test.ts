@@ -171,6 +171,9 @@ for (const density of [1, 1.75, 3]) {
       // A show's page opened at its own address: its picture across the window, and nothing of the screens
       // below it in the stack or beside it.
       const { shows } = await journey.service.cases();
+      // The library may still be asking for pictures that came near its window: its document is left first,
+      // so that none of its requests counts as the show page's.
+      await page.goto('about:blank');
       fetched = [];
       await page.goto(`${journey.app.url}/medialibrary/discover/show/${shows.withoutOwnImage}`);
       await page.getByRole('button', { name: 'Zurück.', exact: true }).first().waitFor(waitLong);
