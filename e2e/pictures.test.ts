@@ -79,6 +79,52 @@ for (const { density, width } of [
   });
 }
 
+test('opened on the schedule, the pictures of the rows in view are asked for ahead of the rows; opened elsewhere, none', async () => {
+  const context = await journey.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+  });
+  try {
+    const page = await context.newPage();
+    /** The square pictures the page has asked for ahead of an element that draws them (as a preload). */
+    const askedAhead = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'link')
+          .map((entry) => entry.name)
+          .filter((url) => /\/1x1\/0\/\d+\/img\.jpg$/.test(url)),
+      );
+    await page.goto(journey.app.url);
+    await page.getByText('JETZT LIVE', { exact: true }).first().waitFor(waitLong);
+    const drawn = await page.waitForFunction(
+      () => {
+        const inView = [...document.querySelectorAll('img')].filter((image) => {
+          const { top, bottom } = image.getBoundingClientRect();
+          return /\/1x1\/0\/\d+\/img\.jpg$/.test(image.src) && bottom > 0 && top < window.innerHeight;
+        });
+        return inView.length > 3 && inView.every((image) => image.complete)
+          ? inView.map((image) => image.src)
+          : false;
+      },
+      undefined,
+      waitLong,
+    );
+    const inView = (await drawn.jsonValue()) as string[];
+    const ahead = await askedAhead();
+    assert.deepEqual(
+      inView.filter((url) => !ahead.includes(url)),
+      [],
+      `every picture in view asked for ahead (${ahead.length} were)`,
+    );
+    await page.goto(`${journey.app.url}/mediathek`);
+    await page.getByRole('tab', { name: 'Entdecken', exact: true }).waitFor(waitLong);
+    assert.deepEqual(await askedAhead(), [], 'the library asks for no row picture ahead');
+  } finally {
+    await context.close();
+  }
+});
+
 /** The image service's width in a URL of a wide (16:9) picture, or nothing for any other request. */
 const wideWidth = (url: string): number | undefined => {
   const match = /\/quorel\/images\/get\/[^/]+\/16x9\/0\/(\d+)\/img\.jpg$/.exec(new URL(url).pathname);

@@ -6,6 +6,7 @@ import { PixelRatio, Platform, type View } from 'react-native';
 
 import { sizedImageUrl } from '@/content/images';
 
+import { fetchPictureAhead } from './pictureAhead';
 import { useNearWindow } from './useNearWindow';
 
 /**
@@ -13,31 +14,6 @@ import { useNearWindow } from './useNearWindow';
  * largest paint: fetched at once and, in the browser, ahead of everything else the page fetches at the time.
  */
 export type PictureUrgency = 'near' | 'first';
-
-/** Pictures whose early fetch is under way, so that each is asked for once. */
-const hurried = new Set<string>();
-
-/**
- * Starts fetching `url` at high priority, as soon as it is known: the image element that draws it starts only
- * after it is mounted and at the low priority of a picture outside the document, and then takes the answer from
- * this fetch.
- */
-function hurry(url: string): void {
-  if (hurried.has(url) || typeof document === 'undefined') return;
-  hurried.add(url);
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'image';
-  link.href = url;
-  link.setAttribute('fetchpriority', 'high');
-  const done = () => {
-    hurried.delete(url);
-    link.remove();
-  };
-  link.onload = done;
-  link.onerror = done;
-  document.head.appendChild(link);
-}
 
 /** The URL a picture of `uri` drawn `drawnWidth` wide is fetched from. */
 function drawnSource(uri: string, drawnWidth: number): string {
@@ -50,7 +26,8 @@ function drawnSource(uri: string, drawnWidth: number): string {
  */
 export function fetchFirstPictureAhead(uri: unknown, drawnWidth: number): void {
   // Content that has not been through the screens' checks: only a real address is fetched.
-  if (typeof uri === 'string' && uri !== '' && Platform.OS === 'web') hurry(drawnSource(uri, drawnWidth));
+  if (typeof uri === 'string' && uri !== '' && Platform.OS === 'web')
+    fetchPictureAhead(drawnSource(uri, drawnWidth));
 }
 
 /**
@@ -66,7 +43,7 @@ export function useDrawnPicture(
   const near = useNearWindow(place, urgency === 'first');
   const source = uri && near ? drawnSource(uri, drawnWidth) : undefined;
   useLayoutEffect(() => {
-    if (source && urgency === 'first' && Platform.OS === 'web') hurry(source);
+    if (source && urgency === 'first' && Platform.OS === 'web') fetchPictureAhead(source);
   }, [source, urgency]);
   return { place, source };
 }

@@ -16,7 +16,8 @@ import { startWindow } from '@/library/startWindow';
 
 import { initialTopIndex, rowTarget, type OnAirItem, type ScheduleEntry } from './scheduleEntry';
 import { keepScheduleView, peekScheduleView, takeScheduleView } from './scheduleHandOver';
-import { rowLength, ScheduleRow } from './ScheduleRow';
+import { rowLength } from './rowMeasures';
+import { ScheduleRow } from './ScheduleRow';
 
 export type ScheduleListViewProps = {
   /** A faulty answer may hold null in place of an entry; such places are left out. */

@@ -10,10 +10,8 @@ import { ThumbnailImage } from '@/library/ThumbnailImage';
 import { isIOS } from '@/platform/platformName';
 
 import { HighlightBadge, OnAirBadge, PrePublishedBadge } from './Badge';
+import { rowLength, rowPictureSize } from './rowMeasures';
 import type { ScheduleEntry } from './scheduleEntry';
-
-/** Every row takes this height, gap included, so the list can scroll to a row without measuring. */
-export const rowLength = 85;
 
 export type ScheduleRowProps = {
   entry: ScheduleEntry;
@@ -46,7 +44,7 @@ export function ScheduleRow({ entry, onAir, onPress, onFocusChange, focusOnMount
       style={styles.touch}
     >
       <View style={[styles.row, onAir && styles.onAir]}>
-        <ThumbnailImage uri={entry.imageUrl} size={64} />
+        <ThumbnailImage uri={entry.imageUrl} size={rowPictureSize} />
         <View style={styles.text}>
           <View style={styles.firstLine}>
             <Text style={styles.time} accessibilityLabel={time ? `Startzeit ${time} Uhr.` : undefined}>
@@ -73,7 +71,7 @@ const styles = StyleSheet.create({
   touch: { height: rowLength },
   row: { height: rowLength - 1, padding: 10, flexDirection: 'row', backgroundColor: palette.black },
   onAir: { backgroundColor: palette.grey1 },
-  text: { flex: 1, minHeight: 64, marginHorizontal: 12, marginBottom: 3 },
+  text: { flex: 1, minHeight: rowPictureSize, marginHorizontal: 12, marginBottom: 3 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   time: { ...typeface.regular, fontSize: 15, lineHeight: 20, color: palette.white, marginRight: 6 },
   title: {
