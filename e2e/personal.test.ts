@@ -104,12 +104,39 @@ test('a show marked as favourite on its page is listed under "Favoriten", stays 
   await page.close();
 });
 
+test('a show marked as favourite right before its page is left reaches the service all the same', async () => {
+  const show = await showFacts('10033');
+  const { page, deviceId } = await openApp();
+  await openShow(page, show.id);
+  // The service takes its time with the change: the page is gone long before the answer would come, and a
+  // request the browser gives up with its page is dropped by the service.
+  await journey.service.setFault({
+    path: '/graphql',
+    operation: 'addShowToFavorites',
+    delayMs: 1500,
+    times: 1,
+  });
+  try {
+    await button(page, 'Als Favorit markieren').click();
+    await page.goto('about:blank');
+    await untilRecorded(async () => (await journey.service.device(deviceId)).favorites.includes(show.id));
+  } finally {
+    await journey.service.clearFaults();
+  }
+  await graphql(`mutation { removeShowFromFavorites(showId: "${show.id}") { id } }`, deviceId);
+  await page.close();
+});
+
 test("a programme subscribed on a show's page is listed under 'Abonniert', and a swipe removes it", async () => {
   const show = await showFacts('10032');
   const { page, deviceId } = await openApp();
   await openShow(page, show.id);
   await button(page, 'Sendung abonnieren').click();
   await button(page, 'Sendung abonniert').waitFor(waitLong);
+  // The button turns at the press; the list is the service's, asked for once the change has arrived there.
+  await untilRecorded(async () =>
+    (await journey.service.device(deviceId)).subscriptions.includes(show.programId),
+  );
 
   await page.goto(`${journey.app.url}/myquorel/subscribed/subscriptions`);
   await page.getByText(show.programTitle, { exact: true }).waitFor(waitLong);

@@ -17,7 +17,7 @@ import { ShowDocument } from './documents/show';
 import { UpsertFcmTokenDocument } from './documents/upsertFcmToken';
 import { UserFavoritesDocument } from './documents/userFavorites';
 import { sizePreset } from './images';
-import { nodeFetch, recordingFetch } from './testing/nodeFetch';
+import { graphqlParameters, nodeFetch, recordingFetch } from './testing/nodeFetch';
 import { createReferenceClient, referenceServiceUrl } from './testing/referenceService';
 
 let reporter: ReturnType<typeof createFakeCrashReporter>;
@@ -122,6 +122,32 @@ describe('the device header', () => {
     const { data } = await client.query({ query: UserFavoritesDocument, variables: {} });
     expect(data?.user?.id).toBe('fake-device-for-client');
     expect(fetch.requests[0].headers['x-device-identifier']).toBe('fake-device-for-client');
+  });
+});
+
+describe('a change the listener made', () => {
+  it('is sent to outlive the page, and no read is', async () => {
+    const sent: [string, boolean][] = [];
+    const client = createContentClient({
+      uri: `${referenceServiceUrl()}/graphql`,
+      deviceId: 'keepalive-test-device',
+      fetch: (input, init) => {
+        const { operationName } = graphqlParameters(input, init) as { operationName: string };
+        sent.push([operationName, init?.keepalive === true]);
+        return nodeFetch(input, init);
+      },
+    });
+    const showId = await someShowId();
+    await client.query({ query: UserFavoritesDocument, variables: {} });
+    await client.mutate({ mutation: AddShowToFavoritesDocument, variables: { showId } });
+    await client.query({ query: ShowDocument, variables: { id: showId, ...sizePreset('detail') } });
+    await client.mutate({ mutation: RemoveShowFromFavoritesDocument, variables: { showId } });
+    expect(sent).toEqual([
+      ['user', false],
+      ['addShowToFavorites', true],
+      ['show', false],
+      ['removeShowFromFavorites', true],
+    ]);
   });
 });
 

@@ -11,6 +11,7 @@ import {
 import { SetContextLink } from '@apollo/client/link/context';
 import { ErrorLink } from '@apollo/client/link/error';
 import { PersistedQueryLink } from '@apollo/client/link/persisted-queries';
+import { OperationTypeNode } from 'graphql';
 import { map } from 'rxjs';
 
 import { reportError } from '@/app/reportError';
@@ -160,6 +161,14 @@ export function createContentClient(options: ContentClientOptions = {}): ApolloC
     return { headers: { ...headers, 'x-device-identifier': value } };
   });
 
+  // A change the listener made (a favourite, a subscription) is sent so that it arrives even when the page is
+  // left or reloaded right after the press: the browser would otherwise cancel the request with the page.
+  const changesOutliveThePage = new SetContextLink(({ fetchOptions }, { operationType }) =>
+    operationType === OperationTypeNode.MUTATION
+      ? { fetchOptions: { ...(fetchOptions as RequestInit | undefined), keepalive: true } }
+      : {},
+  );
+
   const transport = new HttpLink({
     uri,
     fetch: withoutBodyTypeOnGet(serviceFetch(baseFetch, timeoutMs)),
@@ -168,7 +177,14 @@ export function createContentClient(options: ContentClientOptions = {}): ApolloC
   });
 
   return new ApolloClient({
-    link: ApolloLink.from([failureObserver, persistedReads(uri), deviceHeader, answerCheck, transport]),
+    link: ApolloLink.from([
+      failureObserver,
+      persistedReads(uri),
+      deviceHeader,
+      changesOutliveThePage,
+      answerCheck,
+      transport,
+    ]),
     cache: new InMemoryCache({ possibleTypes }),
     // The browser devtools hook would hang every client made on the window for good.
     devtools: { enabled: false },
