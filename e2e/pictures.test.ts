@@ -97,11 +97,17 @@ test('opened on the schedule, the pictures of the rows in view are asked for ahe
       );
     await page.goto(journey.app.url);
     await page.getByText('JETZT LIVE', { exact: true }).first().waitFor(waitLong);
+    // In view: inside the day list's box (a row scrolled out above it is still drawn, under the header).
     const drawn = await page.waitForFunction(
       () => {
-        const inView = [...document.querySelectorAll('img')].filter((image) => {
+        const list = [...document.querySelectorAll('div')]
+          .filter((node) => node.scrollHeight > node.clientHeight + 1)
+          .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+        if (!list) return false;
+        const box = list.getBoundingClientRect();
+        const inView = [...list.querySelectorAll('img')].filter((image) => {
           const { top, bottom } = image.getBoundingClientRect();
-          return /\/1x1\/0\/\d+\/img\.jpg$/.test(image.src) && bottom > 0 && top < window.innerHeight;
+          return /\/1x1\/0\/\d+\/img\.jpg$/.test(image.src) && bottom > box.top && top < box.bottom;
         });
         return inView.length > 3 && inView.every((image) => image.complete)
           ? inView.map((image) => image.src)
