@@ -12,7 +12,8 @@ import { presentEntries } from './presentEntries';
 import { SectionHeadline } from './SectionHeadline';
 import { ShowGrid } from './ShowGrid';
 import { ShowListView } from './ShowListView';
-import { firstRowTiles, ShowTile } from './ShowTile';
+import { ShowTile } from './ShowTile';
+import { firstRowTiles } from './showTilePicture';
 import { useShowSelect } from './useShowSelect';
 
 type Section = DiscoverQuery['discover'][number];

@@ -1,24 +1,17 @@
 // A large tile of the editorial picks: wide image, programme, title, media line and availability.
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { showImage } from '@/content/images';
 import { palette } from '@/content/palette';
 import { typeface } from '@/content/typography';
 
 import { showsAvailability } from './availability';
 import { AvailabilityBadge } from './AvailabilityBadge';
-import { isWideScreen, showTileWidth } from './mediaLibraryLayout';
 import { MediaDuration } from './MediaDuration';
 import { RowPressable } from './RowPressable';
 import type { ShowEntry } from './ShowRow';
-import { startWindow } from './startWindow';
+import { tilePicture, tileWidth } from './showTilePicture';
 import { useDrawnPicture } from './useDrawnPicture';
 import { usePictureUnderWay } from './usePictureUnderWay';
-
-const wide = isWideScreen(startWindow.smallerSide);
-const width = showTileWidth(startWindow.width, wide);
-/** The tiles of the first row: the top of the library, whose picture is likely its largest paint. */
-export const firstRowTiles = wide ? 2 : 1;
 
 export function ShowTile({
   show,
@@ -30,7 +23,7 @@ export function ShowTile({
   /** In the first row: its picture is fetched at once, ahead of the rest. */
   first?: boolean;
 }) {
-  const { place, source } = useDrawnPicture(showImage(show, 'hq').imageUrl, width, first ? 'first' : 'near');
+  const { place, source } = useDrawnPicture(tilePicture(show), tileWidth, first ? 'first' : 'near');
   const end = usePictureUnderWay(source);
   const hours = show.availabilityHoursRemaining;
   return (
@@ -57,7 +50,7 @@ export function ShowTile({
 }
 
 const styles = StyleSheet.create({
-  tile: { width, backgroundColor: palette.grey1, marginVertical: 10 },
+  tile: { width: tileWidth, backgroundColor: palette.grey1, marginVertical: 10 },
   image: { width: '100%', height: 197, backgroundColor: palette.grey2 },
   fill: { ...StyleSheet.absoluteFill },
   text: { paddingHorizontal: 8, paddingTop: 12, paddingBottom: 10 },

@@ -1,10 +1,14 @@
 // The library's first tab asked for at the start when the page opens on it: its sections travel while the
 // navigation's code is on its way, and the screen is drawn from the answer as soon as that code is there
-// (the content client then serves it from its cache, as for the schedule's early answer).
+// (the content client then serves it from its cache, as for the schedule's early answer). The pictures of the
+// first row of tiles are fetched as soon as the sections are in, meanwhile too.
 import { DiscoverDocument } from '@/content/documents/discover';
-import { requestEarly, type EarlyRequestOptions } from '@/content/earlyQuery';
+import { earlyData, requestEarly, type EarlyRequestOptions } from '@/content/earlyQuery';
 import { DiscoverPrinted } from '@/content/generated/discover';
 
-export function prefetchDiscover(options?: EarlyRequestOptions): Promise<void> {
-  return requestEarly(DiscoverDocument, DiscoverPrinted, {}, options);
+import { fetchFirstTilePicturesAhead } from './showTilePicture';
+
+export async function prefetchDiscover(options?: EarlyRequestOptions): Promise<void> {
+  await requestEarly(DiscoverDocument, DiscoverPrinted, {}, options);
+  fetchFirstTilePicturesAhead(earlyData(DiscoverDocument, {})?.discover);
 }
