@@ -1,5 +1,6 @@
 // Journeys: the app starts through its loading phase into the main tree; in the browser the schedule is
-// drawn before the navigation's code, which takes over where the listener left off.
+// drawn before the navigation's code, which takes over where the listener left off; so is the library's first
+// tab on the library's address.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -220,7 +221,12 @@ test("scrolled to its very top before the navigation has come, the day list draw
   }
 });
 
-test("opened on the library, its sections are asked for before the navigation's code and drawn once it is there", async () => {
+test("opened on the library, its tiles are drawn before the navigation's code, and a tile pressed meanwhile opens its show", async () => {
+  const { discover } = await graphql<{ discover: { shows: { items: { id: string; title: string }[] } }[] }>(
+    journey,
+    '{ discover { shows { items { id title } } } }',
+  );
+  const [pick] = discover[0].shows.items;
   const { context, release, asked: navigationAsked } = await holdingNavigation();
   const page = await context.newPage();
   const discoverRequests: string[] = [];
@@ -230,20 +236,18 @@ test("opened on the library, its sections are asked for before the navigation's 
   });
   try {
     await page.goto(`${journey.app.url}/mediathek`);
-    await page.waitForResponse(
-      (response) => readsOperation(response.request(), 'discover') && response.ok(),
-      waitLong,
-    );
-    // The answer can come before the page has asked for the navigation's code, which is held back anyway.
-    await untilRecorded(async () => navigationAsked());
-    assert.ok(discoverRequests.length >= 1, 'the sections were asked for while the navigation was held back');
-    const asked = discoverRequests.length;
-    release();
-    await tab(page, 'Mediathek').waitFor(waitLong);
-    // The picks' headline, drawn with the sections.
+    // The picks' headline and the first tile, with the navigation's code held back.
     await page.getByRole('heading', { name: 'Von der Redaktion empfohlen' }).waitFor(waitLong);
-    // The screen drew what had come: not asked again for its first drawing.
-    assert.equal(discoverRequests.length, asked);
+    const tile = page.getByText(pick.title.toUpperCase(), { exact: true }).first();
+    await tile.waitFor(waitLong);
+    await untilRecorded(async () => navigationAsked());
+    assert.equal(await page.getByRole('heading', { level: 1, name: 'Entdecken' }).count(), 1);
+    await assertAccessible(page, 'the library before the navigation');
+    assert.ok(discoverRequests.length >= 1, 'the sections were asked for while the navigation was held back');
+    await tile.click();
+    release();
+    await page.waitForURL(new RegExp(`/show/${pick.id}$`), waitLong);
+    await page.getByText(pick.title, { exact: true }).filter({ visible: true }).first().waitFor(waitLong);
   } finally {
     release();
     await context.close();

@@ -29,8 +29,8 @@ const rowsDrawn = startMoment();
 const navigationShown = startMoment();
 
 /**
- * Told by the first screen that it draws the schedule's rows before the navigation: the code after the start
- * then waits for them. Their drawing is a transition that React draws in slices, so the early answer's
+ * Told by the first screen that it draws its rows before the navigation (the schedule's, or the library's
+ * tiles): the code after the start then waits for them. Their drawing is a transition that React draws in slices, so the early answer's
  * arrival says nothing of when they are on screen; fetched and evaluated meanwhile, the later code put the
  * first rows behind it.
  */
@@ -41,7 +41,7 @@ export function expectFirstRows(): void {
 let screenWithNavigation = false;
 
 /**
- * Told, in the browser at the start, that the page opens on a screen other than the schedule whose content
+ * Told, in the browser at the start, that the page opens on a screen not drawn ahead (a show) whose content
  * was asked for early: the screen comes with the navigation's code and is drawn from that answer, so the
  * content client's code waits for the navigator's drawing and the pictures it fetches instead of sharing a
  * slow network with them.
@@ -50,7 +50,7 @@ export function expectScreenWithNavigation(): void {
   screenWithNavigation = true;
 }
 
-/** Told by the schedule's list once it has drawn rows. */
+/** Told by the first screen's list once it has drawn rows (the schedule's, the library's tiles). */
 export function firstRowsDrawn(): void {
   rowsDrawn.mark();
 }

@@ -25,10 +25,9 @@ if (opensOnFirstScreen(window.location.pathname)) {
       fetchPictureAhead(url, 'auto');
   });
 }
-// A page opened on the library: its first screen's content too.
+// A page opened on the library: its first screen's content too (drawn ahead of the navigation as well).
 if (opensOnLibrary(window.location.pathname)) {
   void discover().prefetchDiscover({ deviceId: readDeviceIdentifierNow });
-  expectScreenWithNavigation();
 }
 // A page opened on a show: the show.
 const shownShow = showOpenedAt(window.location.pathname);

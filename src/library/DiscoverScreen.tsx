@@ -3,6 +3,8 @@ import { startTransition, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { firstRowsDrawn } from '@/app/loadOnDemand';
+import { useDrawnAhead } from '@/app/navigation/useAppNavigation';
 import { DiscoverDocument } from '@/content/documents/discover';
 import type { DiscoverQuery } from '@/content/generated/discover';
 import { palette } from '@/content/palette';
@@ -35,8 +37,15 @@ function useListsDrawn(total: number): number {
 
 function DiscoverContent({ discover }: { discover: DiscoverQuery['discover'] }) {
   const onShowSelect = useShowSelect();
+  // Drawn ahead of the navigation, the screen shows the tiles alone: the navigator's copy takes its place
+  // within moments, and everything drawn here is taken out again in that copy's commit. The code after the
+  // start waits for the tiles and their pictures.
+  const drawnAhead = useDrawnAhead();
+  useEffect(() => {
+    if (drawnAhead) firstRowsDrawn();
+  }, [drawnAhead]);
   const [first, second, ...lists] = presentEntries(discover);
-  const rest = lists.slice(0, useListsDrawn(lists.length));
+  const rest = lists.slice(0, useListsDrawn(drawnAhead ? 0 : lists.length));
   const shows = (section: Section | undefined) => presentEntries(section?.shows?.items);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
@@ -47,7 +56,7 @@ function DiscoverContent({ discover }: { discover: DiscoverQuery['discover'] }) 
             <ShowTile key={show.id} show={show} onShowSelect={onShowSelect} first={index < firstRowTiles} />
           ))}
         </View>
-        {second ? (
+        {second && !drawnAhead ? (
           <>
             <SectionHeadline headline={second.title ?? ''} />
             <ShowGrid shows={shows(second)} onShowSelect={onShowSelect} />

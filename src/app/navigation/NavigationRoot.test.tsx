@@ -9,11 +9,15 @@ import { FlatList, Text } from 'react-native';
 import { afterNavigationDrawn } from '@/app/loadOnDemand';
 import { setCrashReporter } from '@/app/reportError';
 import { renderWithProviders } from '@/app/testing/renderWithProviders';
+import { DiscoverDocument } from '@/content/documents/discover';
+import { createReferenceClient } from '@/content/testing/referenceService';
 import { createFakeCrashReporter } from '@/platform/testing/fakeCrashReporter';
 import { rowTarget } from '@/schedule/scheduleEntry';
 import { ScheduleRow } from '@/schedule/ScheduleRow';
 import { ScheduleScreen } from '@/schedule/ScheduleScreen';
 
+import { FirstLibraryScreen } from './FirstLibraryScreen';
+import { FirstScreen } from './FirstScreen';
 import { createNavigationRoot } from './NavigationRoot.web';
 import { createTestNavigation, shownPath } from './navigationTesting';
 
@@ -36,7 +40,7 @@ describe('the navigation after the first screen', () => {
   it('draws the schedule first, asks for the navigation after its rows, then shows the navigation instead', async () => {
     const pending = deferredNavigator();
     const load = jest.fn(() => pending.promise);
-    const Root = createNavigationRoot({ load, startsOnSchedule: () => true });
+    const Root = createNavigationRoot({ load, screenAhead: () => FirstScreen });
     const view = renderWithProviders(<Root />);
     expect(load).not.toHaveBeenCalled();
     await rows();
@@ -55,7 +59,7 @@ describe('the navigation after the first screen', () => {
 
   it('carries out a press on a broadcast made ahead of the navigation once it is ready', async () => {
     const pending = deferredNavigator();
-    const Root = createNavigationRoot({ load: () => pending.promise, startsOnSchedule: () => true });
+    const Root = createNavigationRoot({ load: () => pending.promise, screenAhead: () => FirstScreen });
     const view = renderWithProviders(<Root />);
     const [first] = await rows();
     fireEvent.press(first);
@@ -66,7 +70,7 @@ describe('the navigation after the first screen', () => {
 
   it('of two broadcasts pressed ahead of the navigation, opens the one pressed last', async () => {
     const pending = deferredNavigator();
-    const Root = createNavigationRoot({ load: () => pending.promise, startsOnSchedule: () => true });
+    const Root = createNavigationRoot({ load: () => pending.promise, screenAhead: () => FirstScreen });
     const view = renderWithProviders(<Root />);
     const [first, second] = await rows();
     fireEvent.press(first);
@@ -83,7 +87,7 @@ describe('the navigation after the first screen', () => {
   // The navigator's schedule is another copy of the screen: it opens where the listener left the first.
   it('hands the scroll position and the focused broadcast of the first schedule to the navigator’s', async () => {
     const pending = deferredNavigator();
-    const Root = createNavigationRoot({ load: () => pending.promise, startsOnSchedule: () => true });
+    const Root = createNavigationRoot({ load: () => pending.promise, screenAhead: () => FirstScreen });
     const view = renderWithProviders(<Root />);
     await rows();
     // A row that is drawn, and the list scrolled a little past its top.
@@ -128,7 +132,7 @@ describe('the navigation after the first screen', () => {
     'keeps the first schedule while the navigator’s is being drawn and hands it over %s',
     async (_, scrolledOn) => {
       const pending = deferredNavigator();
-      const Root = createNavigationRoot({ load: () => pending.promise, startsOnSchedule: () => true });
+      const Root = createNavigationRoot({ load: () => pending.promise, screenAhead: () => FirstScreen });
       const view = renderWithProviders(<Root />);
       await rows();
       const scrollTo = (y: number) =>
@@ -176,10 +180,31 @@ describe('the navigation after the first screen', () => {
     },
   );
 
+  // On the library's address the recommendations' tiles are drawn ahead alone: all that is drawn there is
+  // taken out again when the navigator's copy takes its place.
+  it('draws the library’s tiles alone first, asks for the navigation after them, and opens a show pressed meanwhile', async () => {
+    const { client } = createReferenceClient();
+    const { data } = await client.query({ query: DiscoverDocument });
+    const [first, second] = data!.discover;
+    const pending = deferredNavigator();
+    const load = jest.fn(() => pending.promise);
+    const Root = createNavigationRoot({ load, screenAhead: () => FirstLibraryScreen });
+    const view = renderWithProviders(<Root />);
+    const tile = await screen.findByText(first.shows.items[0].title.toUpperCase(), {}, { timeout: 10000 });
+    expect(screen.queryByText(second.title)).toBeNull();
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    fireEvent.press(tile);
+    await act(async () => pending.resolve(createTestNavigation({ Schedule: ScheduleScreen })));
+    expect(
+      await screen.findByText(`screen ShowDetail ${JSON.stringify({ id: first.shows.items[0].id })}`),
+    ).toBeOnTheScreen();
+    view.unmount();
+  });
+
   it('shows nothing on another address until the navigation is there, which it asks for at once', async () => {
     const pending = deferredNavigator();
     const load = jest.fn(() => pending.promise);
-    const Root = createNavigationRoot({ load, startsOnSchedule: () => false });
+    const Root = createNavigationRoot({ load, screenAhead: () => undefined });
     const view = renderWithProviders(<Root />);
     expect(load).toHaveBeenCalledTimes(1);
     expect(view.toJSON()).toBeNull();
@@ -199,7 +224,7 @@ describe('the navigation after the first screen', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(StandIn);
-    const Root = createNavigationRoot({ load, startsOnSchedule: () => true });
+    const Root = createNavigationRoot({ load, screenAhead: () => FirstScreen });
     const view = renderWithProviders(<Root />);
     await rows();
     await waitFor(() => expect(load).toHaveBeenCalledTimes(1));

@@ -1,6 +1,7 @@
 // In the browser the navigation, with every screen but the schedule, is a bundle of its own, fetched once
 // the first rows are drawn. Until it is there the schedule is drawn on its own (FirstScreen) when the
-// page's address shows it, and nothing otherwise (the screen the address names comes with the navigation).
+// page's address shows it, the library's first tab (FirstLibraryScreen) on the library's address, and nothing
+// otherwise (the screen the address names comes with the navigation).
 // The bundle's modules are evaluated in steps (navigationBundle) and its first render is sliced, so that its
 // arrival does not hold the page in one long task.
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
@@ -8,23 +9,27 @@ import { startTransition, useEffect, useState, type ComponentType } from 'react'
 import { afterFirstRows, expectFirstRows, keepLoading, navigationDrawn } from '@/app/loadOnDemand';
 
 import { FirstScreen } from './FirstScreen';
-import { opensOnFirstScreen } from './firstScreenAddress';
+import { opensOnFirstScreen, opensOnLibrary } from './firstScreenAddress';
 
 export type NavigationRootOptions = {
   load: () => Promise<ComponentType>;
-  /** Whether the page was opened on the schedule's address; asked once, at the first render. */
-  startsOnSchedule: () => boolean;
+  /**
+   * The screen drawn until the navigation is there, for a page opened on an address that has one (the
+   * schedule's, the library's); asked once, at the first render.
+   */
+  screenAhead: () => ComponentType | undefined;
 };
 
-export function createNavigationRoot({ load, startsOnSchedule }: NavigationRootOptions): ComponentType {
+export function createNavigationRoot({ load, screenAhead }: NavigationRootOptions): ComponentType {
   let loaded: ComponentType | undefined;
   function NavigationRoot() {
     const [Navigator, setNavigator] = useState<ComponentType | undefined>(() => loaded);
-    const [ahead] = useState(() => {
-      const drawsFirstScreen = !loaded && startsOnSchedule();
-      if (drawsFirstScreen) expectFirstRows();
-      return drawsFirstScreen;
+    const [Ahead] = useState(() => {
+      const drawn = loaded ? undefined : screenAhead();
+      if (drawn) expectFirstRows();
+      return drawn;
     });
+    const ahead = Ahead !== undefined;
     useEffect(() => {
       if (Navigator) return undefined;
       let active = true;
@@ -51,12 +56,20 @@ export function createNavigationRoot({ load, startsOnSchedule }: NavigationRootO
       if (Navigator) navigationDrawn();
     }, [Navigator]);
     if (Navigator) return <Navigator />;
-    return ahead ? <FirstScreen /> : null;
+    return Ahead ? <Ahead /> : null;
   }
   return NavigationRoot;
 }
 
+/* eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on the library's addresses only */
+const libraryAhead = () =>
+  (require('./FirstLibraryScreen') as typeof import('./FirstLibraryScreen')).FirstLibraryScreen;
+
 export const NavigationRoot = createNavigationRoot({
   load: () => import('./navigationBundle').then((module) => module.evaluateInSteps()),
-  startsOnSchedule: () => opensOnFirstScreen(window.location.pathname),
+  screenAhead: () => {
+    const { pathname } = window.location;
+    if (opensOnFirstScreen(pathname)) return FirstScreen;
+    return opensOnLibrary(pathname) ? libraryAhead() : undefined;
+  },
 });

@@ -11,6 +11,7 @@ import { StatusBarRoom } from '@/library/StatusBarRoom';
 
 import { activeRoutePath, endsOnDetail } from './activeRoutePath';
 import { EditButton } from './EditButton';
+import { logoBarHeight } from './topTabFrame';
 import { TopTabItem } from './TopTabItem';
 import { withEditing, type EditingProps } from './withEditing';
 
@@ -50,5 +51,10 @@ export const TopTabHeader = withEditing<TopTabHeaderProps>(Header);
 
 const styles = StyleSheet.create({
   header: { backgroundColor: palette.appBackground },
-  logoBar: { height: 44, paddingTop: 10, alignItems: 'center', backgroundColor: palette.appBackground },
+  logoBar: {
+    height: logoBarHeight,
+    paddingTop: 10,
+    alignItems: 'center',
+    backgroundColor: palette.appBackground,
+  },
 });

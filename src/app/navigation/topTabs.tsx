@@ -16,6 +16,7 @@ import type { BuiltRoute } from './buildNavigators';
 import type { NavigatorEntry } from './routeTable';
 import { tabBackBehavior } from './tabBackBehavior';
 import { topTabWidth } from './tabWidths';
+import { topTabRowHeight } from './topTabFrame';
 import { TopTabHeader } from './TopTabHeader';
 
 export function topTabOptions(entry: NavigatorEntry, windowWidth: number): MaterialTopTabNavigationOptions {
@@ -36,7 +37,7 @@ export function topTabOptions(entry: NavigatorEntry, windowWidth: number): Mater
     },
     tabBarLabelStyle: styles.topTabLabel,
     tabBarStyle: {
-      height: 40,
+      height: topTabRowHeight,
       backgroundColor: palette.appBackground,
       borderWidth: 0,
       elevation: 0,
