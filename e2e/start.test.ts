@@ -254,6 +254,36 @@ test("opened on the library, its tiles are drawn before the navigation's code, a
   }
 });
 
+test('the library scrolled before the navigation has come opens there when the navigation takes over', async () => {
+  const { discover } = await graphql<{ discover: { shows: { items: { title: string }[] } }[] }>(
+    journey,
+    '{ discover { shows { items { title } } } }',
+  );
+  const second = discover[0].shows.items[1];
+  const { context, release } = await holdingNavigation();
+  const page = await context.newPage();
+  try {
+    await page.goto(`${journey.app.url}/mediathek`);
+    const tile = page
+      .getByText(second.title.toUpperCase(), { exact: true })
+      .filter({ visible: true })
+      .first();
+    await tile.waitFor(waitLong);
+    const before = await tile.boundingBox();
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 250);
+    await untilRecorded(async () => ((await tile.boundingBox())?.y ?? 0) < (before?.y ?? 0) - 200);
+    const scrolled = await tile.boundingBox();
+    release();
+    await tab(page, 'Mediathek').waitFor(waitLong);
+    // The navigator's copy, at the same place.
+    await untilRecorded(async () => Math.abs(((await tile.boundingBox())?.y ?? 0) - (scrolled?.y ?? 0)) < 2);
+  } finally {
+    release();
+    await context.close();
+  }
+});
+
 test("opened on a show, its details are asked for before the navigation's code and drawn from that answer", async () => {
   const { show } = await graphql<{ show: { title: string } }>(journey, '{ show(id: "10002") { title } }');
   const { context, release, asked: navigationAsked } = await holdingNavigation();

@@ -1,6 +1,6 @@
 // What the listener did on the schedule drawn ahead of the navigation, taken over by the navigator's own
-// copy of it: how far the day list was scrolled and which broadcast had the focus. The two copies are two
-// screens one after the other, so this lives beside them for the run and is taken once.
+// copy of it: how far the day list was scrolled and which broadcast had the focus.
+import { createHandOver } from '@/app/navigation/handOver';
 
 export type ScheduleView = {
   /** The list's scroll offset, when the listener has scrolled it. */
@@ -9,21 +9,12 @@ export type ScheduleView = {
   focusedId?: string;
 };
 
-let kept: ScheduleView | undefined;
+const scheduleView = createHandOver<ScheduleView>();
 
 /** Kept by the copy that goes; an empty view keeps nothing. */
 export function keepScheduleView(view: ScheduleView): void {
-  kept = view.offset === undefined && view.focusedId === undefined ? undefined : view;
+  scheduleView.keep(view.offset === undefined && view.focusedId === undefined ? undefined : view);
 }
 
-/** What a copy drawing itself finds; a render may be dropped and done again, so this takes nothing. */
-export function peekScheduleView(): ScheduleView | undefined {
-  return kept;
-}
-
-/** Taken by the next copy of the list once it is on the screen, once. */
-export function takeScheduleView(): ScheduleView | undefined {
-  const view = kept;
-  kept = undefined;
-  return view;
-}
+export const peekScheduleView = scheduleView.peek;
+export const takeScheduleView = scheduleView.take;

@@ -4,12 +4,13 @@
 // another address waits for the navigation; a failed load is reported once and tried again.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { FlatList, Text } from 'react-native';
+import { FlatList, ScrollView, Text } from 'react-native';
 
 import { afterNavigationDrawn } from '@/app/loadOnDemand';
 import { setCrashReporter } from '@/app/reportError';
 import { renderWithProviders } from '@/app/testing/renderWithProviders';
 import { DiscoverDocument } from '@/content/documents/discover';
+import { DiscoverScreen } from '@/library/DiscoverScreen';
 import { createReferenceClient } from '@/content/testing/referenceService';
 import { createFakeCrashReporter } from '@/platform/testing/fakeCrashReporter';
 import { rowTarget } from '@/schedule/scheduleEntry';
@@ -18,6 +19,7 @@ import { ScheduleScreen } from '@/schedule/ScheduleScreen';
 
 import { FirstLibraryScreen } from './FirstLibraryScreen';
 import { FirstScreen } from './FirstScreen';
+import { navigateByName } from './navigateByName';
 import { createNavigationRoot } from './NavigationRoot.web';
 import { createTestNavigation, shownPath } from './navigationTesting';
 
@@ -198,6 +200,37 @@ describe('the navigation after the first screen', () => {
     expect(
       await screen.findByText(`screen ShowDetail ${JSON.stringify({ id: first.shows.items[0].id })}`),
     ).toBeOnTheScreen();
+    view.unmount();
+  });
+
+  it('opens the navigator’s library where the listener scrolled the one drawn ahead', async () => {
+    const { client } = createReferenceClient();
+    const { data } = await client.query({ query: DiscoverDocument });
+    const pending = deferredNavigator();
+    const Root = createNavigationRoot({ load: () => pending.promise, screenAhead: () => FirstLibraryScreen });
+    const view = renderWithProviders(<Root />);
+    await screen.findByText(data!.discover[0].shows.items[0].title.toUpperCase(), {}, { timeout: 10000 });
+    fireEvent.scroll(view.UNSAFE_getByType(ScrollView), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 420 },
+        contentSize: { width: 360, height: 1500 },
+        layoutMeasurement: { width: 360, height: 600 },
+      },
+    });
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await act(async () => pending.resolve(createTestNavigation({ Discover: DiscoverScreen })));
+    act(() => navigateByName('Discover'));
+    // The scroll view the picks are drawn in (the tab row above scrolls too).
+    let picks = await screen.findByText('Von der Redaktion empfohlen', {}, { timeout: 10000 });
+    while (picks.type !== ScrollView && picks.parent) picks = picks.parent;
+    // Its sections come one after another: it scrolls there once its content reaches that far.
+    fireEvent(picks, 'contentSizeChange', 360, 300);
+    fireEvent(picks, 'contentSizeChange', 360, 2400);
+    expect(scrolled).toHaveBeenLastCalledWith({ y: 420, animated: false });
+    scrolled.mockClear();
+    fireEvent(picks, 'contentSizeChange', 360, 4000);
+    expect(scrolled).not.toHaveBeenCalled();
+    scrolled.mockRestore();
     view.unmount();
   });
 
