@@ -30,9 +30,9 @@ const navigationShown = startMoment();
 
 /**
  * Told by the first screen that it draws its rows before the navigation (the schedule's, or the library's
- * tiles): the code after the start then waits for them. Their drawing is a transition that React draws in slices, so the early answer's
- * arrival says nothing of when they are on screen; fetched and evaluated meanwhile, the later code put the
- * first rows behind it.
+ * tiles): the code after the start then waits for them. Their drawing is a transition that React draws in
+ * slices, so the early answer's arrival says nothing of when they are on screen; fetched and evaluated
+ * meanwhile, the later code put the first rows behind it.
  */
 export function expectFirstRows(): void {
   rowsExpected = true;

@@ -1,7 +1,8 @@
 // The browser's start: the schedule drawn ahead of the navigation's code, which is asked for once the first
 // rows are there and then takes the schedule's place; a press ahead of it is carried out once it is ready;
 // of two presses the latest counts; the navigator's schedule opens where the listener left the first one;
-// another address waits for the navigation; a failed load is reported once and tried again.
+// the library's address draws the library's tiles ahead likewise; another address waits for the navigation;
+// a failed load is reported once and tried again.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { FlatList, ScrollView, Text } from 'react-native';
@@ -10,8 +11,8 @@ import { afterNavigationDrawn } from '@/app/loadOnDemand';
 import { setCrashReporter } from '@/app/reportError';
 import { renderWithProviders } from '@/app/testing/renderWithProviders';
 import { DiscoverDocument } from '@/content/documents/discover';
-import { DiscoverScreen } from '@/library/DiscoverScreen';
 import { createReferenceClient } from '@/content/testing/referenceService';
+import { DiscoverScreen } from '@/library/DiscoverScreen';
 import { createFakeCrashReporter } from '@/platform/testing/fakeCrashReporter';
 import { rowTarget } from '@/schedule/scheduleEntry';
 import { ScheduleRow } from '@/schedule/ScheduleRow';
