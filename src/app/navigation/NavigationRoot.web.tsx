@@ -61,9 +61,10 @@ export function createNavigationRoot({ load, screenAhead }: NavigationRootOption
   return NavigationRoot;
 }
 
-/* eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on the library's addresses only */
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated on the library's addresses only */
 const libraryAhead = () =>
   (require('./FirstLibraryScreen') as typeof import('./FirstLibraryScreen')).FirstLibraryScreen;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const NavigationRoot = createNavigationRoot({
   load: () => import('./navigationBundle').then((module) => module.evaluateInSteps()),
