@@ -2,7 +2,7 @@
 // a show, the failure text, and the page impression at focus.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigateByName } from '@/app/navigation/navigateByName';
+import { navigateByName, navigateWhenReady } from '@/app/navigation/navigateByName';
 import { createTestNavigation } from '@/app/navigation/navigationTesting';
 import { renderWithProviders } from '@/app/testing/renderWithProviders';
 import { trackHit } from '@/app/tracking/tracking';
@@ -30,8 +30,10 @@ async function openProgram(id: string) {
   const view = renderWithProviders(<Navigation />);
   // The screen's module loads on demand: on a busy machine that can take longer than a second.
   await screen.findByText('screen Schedule', {}, long);
+  // On a busy machine the first screen can be drawn a moment before the navigator is ready for a request:
+  // asked then, the request waits for it instead of being dropped.
   act(() => {
-    navigateByName('Program', { id });
+    navigateWhenReady('Program', { id });
   });
   await screen.findByText('Sendungsübersicht', {}, long);
   await waitFor(() => {
@@ -73,7 +75,7 @@ describe('programme detail', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Zurück.' }));
     await screen.findByText('screen Schedule', {}, long);
     act(() => {
-      navigateByName('Program', { id: cases.programs.manyPages });
+      navigateWhenReady('Program', { id: cases.programs.manyPages });
     });
     await expectRows(10);
   });

@@ -2,7 +2,7 @@
 // where a press leads, paging, failure texts and page impressions.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigateByName } from '@/app/navigation/navigateByName';
+import { navigateWhenReady } from '@/app/navigation/navigateByName';
 import { createTestNavigation } from '@/app/navigation/navigationTesting';
 import { renderWithProviders } from '@/app/testing/renderWithProviders';
 import { trackHit } from '@/app/tracking/tracking';
@@ -38,7 +38,7 @@ async function open(route: string, params?: Record<string, string>, fetch?: Fetc
   const view = renderWithProviders(<Navigation />, { client });
   await screen.findByText('screen Schedule');
   act(() => {
-    navigateByName(route, params);
+    navigateWhenReady(route, params);
   });
   return view;
 }

@@ -2,7 +2,7 @@
 // the failure text, and the page impression at a return to the screen.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigateByName } from '@/app/navigation/navigateByName';
+import { navigateByName, navigateWhenReady } from '@/app/navigation/navigateByName';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { createTestNavigation } from '@/app/navigation/navigationTesting';
 import { createAppStore, playerUpdateShow, updateNetInfo } from '@/app/store';
@@ -52,7 +52,7 @@ async function openItem(item: Broadcast, store = createAppStore()) {
   const view = renderWithProviders(<Navigation />, { store });
   await screen.findByText('screen Schedule');
   act(() => {
-    navigateByName('ScheduleItem', { id: item.id });
+    navigateWhenReady('ScheduleItem', { id: item.id });
   });
   await screen.findByLabelText(
     `Von ${timeDisplay(item.airtimeStart)} bis ${timeDisplay(item.airtimeEnd)}.`,
@@ -132,7 +132,7 @@ describe('schedule item detail', () => {
     renderWithProviders(<Navigation />);
     await screen.findByText('screen Schedule');
     act(() => {
-      navigateByName('ScheduleItem', { id: 'no-such-broadcast' });
+      navigateWhenReady('ScheduleItem', { id: 'no-such-broadcast' });
     });
     expect(await screen.findByText('Fehler beim Laden des Beitrags', {}, long)).toBeOnTheScreen();
   });

@@ -2,7 +2,7 @@
 // and on submit, the result tabs, answers that arrive out of order, odd terms and a failing service.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigateByName } from '@/app/navigation/navigateByName';
+import { navigateWhenReady } from '@/app/navigation/navigateByName';
 import { createTestNavigation } from '@/app/navigation/navigationTesting';
 import { renderWithProviders } from '@/app/testing/renderWithProviders';
 import { createContentClient } from '@/content/client';
@@ -51,7 +51,7 @@ async function openSearch(fetch: Fetch = nodeFetch) {
   const view = renderWithProviders(<Navigation />, { client });
   await screen.findByText('screen Schedule');
   act(() => {
-    navigateByName('Search');
+    navigateWhenReady('Search');
   });
   await screen.findAllByRole('button', { name: /./ }, long);
   const searches = () =>
