@@ -57,6 +57,9 @@ describe('the navigation after the first screen', () => {
     expect(screen.getByText('Navigation')).toBeOnTheScreen();
     expect(screen.queryAllByLabelText(/^Sendung: /)).toEqual([]);
     expect(drawn).toHaveBeenCalled();
+    // Hidden in the navigator's commit, the first schedule is taken out a task later.
+    const everyRow = () => screen.queryAllByLabelText(/^Sendung: /, { includeHiddenElements: true });
+    await waitFor(() => expect(everyRow().length).toBe(0));
     view.unmount();
   });
 

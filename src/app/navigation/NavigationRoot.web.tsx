@@ -5,6 +5,7 @@
 // The bundle's modules are evaluated in steps (navigationBundle) and its first render is sliced, so that its
 // arrival does not hold the page in one long task.
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { afterFirstRows, expectFirstRows, keepLoading, navigationDrawn } from '@/app/loadOnDemand';
 
@@ -55,8 +56,26 @@ export function createNavigationRoot({ load, screenAhead }: NavigationRootOption
     useEffect(() => {
       if (Navigator) navigationDrawn();
     }, [Navigator]);
-    if (Navigator) return <Navigator />;
-    return Ahead ? <Ahead /> : null;
+    // The screen drawn ahead is hidden in the navigator's commit and taken out a task later: a hidden tree
+    // has no layout left to undo, so its removal no longer adds to that commit, the longest task of the
+    // hand-over.
+    const [aheadKept, setAheadKept] = useState(ahead);
+    useEffect(() => {
+      if (!Navigator || !aheadKept) return undefined;
+      const timer = setTimeout(() => setAheadKept(false), 0);
+      return () => clearTimeout(timer);
+    }, [Navigator, aheadKept]);
+    if (!Ahead) return Navigator ? <Navigator /> : null;
+    return (
+      <>
+        {aheadKept ? (
+          <View key="ahead" style={[styles.ahead, Navigator ? styles.hidden : undefined]}>
+            <Ahead />
+          </View>
+        ) : null}
+        {Navigator ? <Navigator key="navigator" /> : null}
+      </>
+    );
   }
   return NavigationRoot;
 }
@@ -74,3 +93,5 @@ export const NavigationRoot = createNavigationRoot({
     return opensOnLibrary(pathname) ? libraryAhead() : undefined;
   },
 });
+
+const styles = StyleSheet.create({ ahead: { flex: 1 }, hidden: { display: 'none' } });
