@@ -53,6 +53,9 @@ const scrolledAhead = createHandOver<number>();
 function useScrollHandOver(drawnAhead: boolean) {
   const scroll = useRef<ScrollView>(null);
   const pending = useRef<number | undefined>(undefined);
+  useState(() => {
+    if (drawnAhead) scrolledAhead.open();
+  });
   const scrollToPending = useCallback((contentHeight?: number) => {
     const y = pending.current;
     if (y === undefined) return;

@@ -15,7 +15,7 @@ import { presentEntries } from '@/library/presentEntries';
 import { startWindow } from '@/library/startWindow';
 
 import { initialTopIndex, rowTarget, type OnAirItem, type ScheduleEntry } from './scheduleEntry';
-import { keepScheduleView, peekScheduleView, takeScheduleView } from './scheduleHandOver';
+import { keepScheduleView, openScheduleView, peekScheduleView, takeScheduleView } from './scheduleHandOver';
 import { rowLength } from './rowMeasures';
 import { ScheduleRow } from './ScheduleRow';
 
@@ -51,7 +51,11 @@ function ListView({ scheduleItemsByDay, currentScheduleItem }: ScheduleListViewP
   const drawnAhead = useDrawnAhead();
   // Read while drawing, taken once on the screen: the navigator's copy is drawn in slices (a transition)
   // that may be dropped and drawn again, and the listener may go on scrolling the first copy meanwhile.
-  const [takenOver] = useState(() => (drawnAhead ? undefined : peekScheduleView()));
+  const [takenOver] = useState(() => {
+    if (!drawnAhead) return peekScheduleView();
+    openScheduleView();
+    return undefined;
+  });
   const scrolledTo = useRef<number | undefined>(undefined);
   const focusedId = useRef<string | undefined>(undefined);
   const focusPending = useRef(takenOver?.focusedId);

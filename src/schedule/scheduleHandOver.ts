@@ -16,5 +16,7 @@ export function keepScheduleView(view: ScheduleView): void {
   scheduleView.keep(view.offset === undefined && view.focusedId === undefined ? undefined : view);
 }
 
+/** Called by the copy drawn ahead as it is created. */
+export const openScheduleView = scheduleView.open;
 export const peekScheduleView = scheduleView.peek;
 export const takeScheduleView = scheduleView.take;
