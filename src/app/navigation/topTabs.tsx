@@ -78,12 +78,16 @@ export function topTabNavigator(
   const routes = built.map(({ route, component }) => ({ route, component: topTabPage(component) }));
   const options = topTabOptions(entry, windowWidth);
   const editButton = entry.editButton ?? false;
+  // The tab view otherwise starts at width 0 and draws again once its size is measured; its tab row then
+  // scrolls to the shown tab in that second commit, which makes the browser lay out the new page at once.
+  const initialLayout = { width: windowWidth };
   function TopTabNavigator() {
     return (
       <TopTabs.Navigator
         tabBar={(props) => <TopTabHeader {...props} editButton={editButton} />}
         screenOptions={options}
         backBehavior={tabBackBehavior}
+        initialLayout={initialLayout}
       >
         {routes.map(({ route, component }) => (
           <TopTabs.Screen
