@@ -4,15 +4,11 @@
 // page, once the navigation is there.
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/content/palette';
 import { DiscoverScreen } from '@/library/DiscoverScreen';
-import { HiddenHeading } from '@/library/HiddenHeading';
-import { Logo } from '@/library/Logo';
-import { StatusBarRoom } from '@/library/StatusBarRoom';
 
 import { AheadOfNavigator } from './FirstScreen';
 import { routeTable } from './routeTable';
-import { logoBarHeight, topTabRowHeight } from './topTabFrame';
+import { TopTabHeaderFrame, topTabRowHeight } from './topTabFrame';
 
 const library = routeTable.routes[0].navigator?.routes.find((route) => route.name === 'MediaLibrary');
 const firstTabLabel = library?.navigator?.routes[0]?.label;
@@ -20,21 +16,12 @@ const firstTabLabel = library?.navigator?.routes[0]?.label;
 export function FirstLibraryScreen() {
   return (
     <AheadOfNavigator>
-      <View style={styles.header}>
-        {firstTabLabel ? <HiddenHeading text={firstTabLabel} /> : null}
-        <StatusBarRoom />
-        <View style={styles.logoBar}>
-          <Logo />
-        </View>
+      <TopTabHeaderFrame title={firstTabLabel}>
         <View style={styles.tabRow} />
-      </View>
+      </TopTabHeaderFrame>
       <DiscoverScreen />
     </AheadOfNavigator>
   );
 }
 
-const styles = StyleSheet.create({
-  header: { backgroundColor: palette.appBackground },
-  logoBar: { height: logoBarHeight, paddingTop: 10, alignItems: 'center' },
-  tabRow: { height: topTabRowHeight },
-});
+const styles = StyleSheet.create({ tabRow: { height: topTabRowHeight } });
